@@ -1,0 +1,30 @@
+// Flat config: Expo's rules, Prettier formatting, and the platform boundary.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+// Screens and logic reach native services only through platform/.
+const platformOnly = [
+  { name: 'expo-location', message: 'Use platform/location_provider.' },
+  { name: '@react-native-async-storage/async-storage', message: 'Use platform/preference_store.' },
+  { name: 'react-native-google-mobile-ads', message: 'Use platform/interstitial_sdk.' },
+  { name: 'expo-localization', message: 'Use platform/locale.' },
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'web-build/**', 'bench/floor/**'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+    },
+  },
+  {
+    files: ['app/**', 'weather/**', 'places/**', 'config/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
+  },
+]);

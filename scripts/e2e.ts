@@ -1,0 +1,2 @@
+// Browser flows: none yet.
+console.log('e2e: no browser flows yet');
