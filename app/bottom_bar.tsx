@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+const items = [
+  { label: 'instant location', Icon: HouseIcon },
+  { label: 'selected locations', Icon: PlusIcon },
+] as const;
+
+// The theme's primary colour marks the screen's item; the other item is a dimmed black.
+const selectedColor = '#ffffff';
+const otherColor = 'rgba(0,0,0,0.6)';
+
+export type BottomBarProps = { selectedIndex: number; onTap: (index: number) => void };
+
+/** The two-item bottom navigation: fixed widths, icon and label always shown, see-through. */
+export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {items.map(({ label, Icon }, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? selectedColor : otherColor;
+        return (
+          <Pressable
+            key={label}
+            style={styles.item}
+            role="tab"
+            aria-selected={selected}
+            aria-label={label}
+            onPress={() => onTap(index)}
+          >
+            <Icon color={color} />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+// Both icons are drawn from boxes, so the bar fetches no pictures.
+function HouseIcon({ color }: { color: string }) {
+  return (
+    <View style={styles.icon}>
+      <View style={[styles.roof, { borderBottomColor: color }]} />
+      <View style={[styles.walls, { backgroundColor: color }]} />
+    </View>
+  );
+}
+
+function PlusIcon({ color }: { color: string }) {
+  return (
+    <View style={styles.icon}>
+      <View style={[styles.plusBar, { width: 16, height: 3, backgroundColor: color }]} />
+      <View style={[styles.plusBar, { width: 3, height: 16, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'transparent',
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
+  item: { flex: 1, alignItems: 'center' },
+  label: { fontSize: 14, marginTop: 2 },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  roof: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 10,
+    borderRightWidth: 10,
+    borderBottomWidth: 9,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  walls: { width: 14, height: 9 },
+  plusBar: { position: 'absolute', borderRadius: 1 },
+});
