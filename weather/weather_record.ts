@@ -11,3 +11,69 @@ export type WeatherRecord = Readonly<{
   sunriseTime?: Date;
   sunsetTime?: Date;
 }>;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(what: string): never {
+  throw new TypeError(`Weather record cannot be built: ${what}`);
+}
+
+// A containing object may be missing (its members take their defaults) but not of another kind.
+function objectMember(from: JsonObject, name: string): JsonObject {
+  const value = from[name];
+  if (value === undefined) return {};
+  if (!isObject(value)) fail(`"${name}" is not an object`);
+  return value;
+}
+
+// Null text counts as missing; it is the only null the record accepts.
+function text(from: JsonObject, name: string): string {
+  const value = from[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') fail(`"${name}" is not a text`);
+  return value;
+}
+
+function kelvin(from: JsonObject, name: string): number {
+  const value = from[name];
+  if (value === undefined) return 0.0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(`"${name}" is not a number`);
+  return value;
+}
+
+// Dates come as whole seconds since the epoch; a real number of seconds fails the record.
+function date(from: JsonObject, name: string): Date | undefined {
+  const value = from[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) fail(`"${name}" is not whole seconds`);
+  const time = new Date(value * 1000);
+  if (Number.isNaN(time.getTime())) fail(`"${name}" is out of range`);
+  return time;
+}
+
+/** Reads one record from a current-weather answer or a forecast step; throws when it cannot. */
+export function readWeatherRecord(json: unknown): WeatherRecord {
+  if (!isObject(json)) fail('the answer is not an object');
+  const weather = json.weather;
+  if (!Array.isArray(weather) || weather.length === 0) fail('"weather" is missing or empty');
+  const condition = weather[0];
+  if (!isObject(condition)) fail('"weather" element is not an object');
+  const sys = objectMember(json, 'sys');
+  const main = objectMember(json, 'main');
+  return Object.freeze({
+    locationName: text(json, 'name'),
+    countryIso: text(sys, 'country'),
+    conditionGroup: text(condition, 'main'),
+    conditionText: text(condition, 'description'),
+    tempKelvin: kelvin(main, 'temp'),
+    lowKelvin: kelvin(main, 'temp_min'),
+    highKelvin: kelvin(main, 'temp_max'),
+    recordTime: date(json, 'dt'),
+    sunriseTime: date(sys, 'sunrise'),
+    sunsetTime: date(sys, 'sunset'),
+  });
+}

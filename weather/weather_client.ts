@@ -1,0 +1,105 @@
+import { maskKeys } from '../config/mask';
+import { loadSettings } from '../config/settings';
+import { charsetOf, decodeBody } from './body_text';
+import { type ResponseLanguage } from './language';
+import { requestAddress, type WeatherResource } from './request_address';
+import { readWeatherRecord, type WeatherRecord } from './weather_record';
+
+export { coordinateText } from './request_address';
+
+/** The service answered with a status other than 200. */
+export class WeatherServiceError extends Error {
+  constructor(body: string) {
+    super(`The API threw an exception: ${body}`);
+    this.name = 'WeatherServiceError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const detail = cause instanceof Error ? ` (${cause.message})` : '';
+    return `${error.name}: ${error.message}${detail}`;
+  }
+  return String(error);
+}
+
+/** The weather service's two queries. Failures become no record or an empty list, never throws. */
+export class WeatherClient {
+  readonly serviceKey: string;
+  readonly responseLanguage: ResponseLanguage;
+  private readonly baseAddress: string;
+
+  constructor(serviceKey: string, responseLanguage: ResponseLanguage, baseAddress?: string) {
+    this.serviceKey = serviceKey;
+    this.responseLanguage = responseLanguage;
+    this.baseAddress = baseAddress ?? loadSettings().serviceBaseAddress;
+  }
+
+  /** The current weather at a point, or undefined when the query failed. */
+  async fetchCurrent(latitude: number, longitude: number): Promise<WeatherRecord | undefined> {
+    try {
+      return readWeatherRecord(await this.get('weather', latitude, longitude));
+    } catch (error) {
+      this.log('weather', error);
+      return undefined;
+    }
+  }
+
+  /** The forecast steps at a point in the service's order, or [] when anything failed. */
+  async fetchForecast(latitude: number, longitude: number): Promise<WeatherRecord[]> {
+    try {
+      const answer = await this.get('forecast', latitude, longitude);
+      const { list, city } = answer;
+      if (!Array.isArray(list)) throw new TypeError('Forecast has no "list" array');
+      if (!isObject(city)) throw new TypeError('Forecast has no "city" object');
+      const name = city.name ?? '';
+      // Steps carry the city's name and country and none of the city's other members.
+      const sys = city.country === undefined ? {} : { country: city.country };
+      return list.map((step: unknown) => {
+        if (!isObject(step)) throw new TypeError('Forecast step is not an object');
+        return readWeatherRecord({ ...step, name, sys });
+      });
+    } catch (error) {
+      this.log('forecast', error);
+      return [];
+    }
+  }
+
+  private async get(
+    resource: WeatherResource,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
+    const address = requestAddress(
+      this.baseAddress,
+      resource,
+      latitude,
+      longitude,
+      this.serviceKey,
+      this.responseLanguage,
+    );
+    const response = await fetch(address);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
+    if (response.status !== 200) throw new WeatherServiceError(text);
+    const json: unknown = JSON.parse(text);
+    if (!isObject(json)) throw new TypeError('Answer is not a JSON object');
+    return json;
+  }
+
+  // One line per failure, with every key masked.
+  private log(resource: WeatherResource, error: unknown): void {
+    const line = `Weather ${resource} request failed: ${errorText(error)}`.replace(
+      /\s*[\r\n]+\s*/g,
+      ' ',
+    );
+    console.log(maskKeys(line, [this.serviceKey]));
+  }
+}

@@ -1,0 +1,80 @@
+/**
+ * @jest-environment ./config/jest_environment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { currentIstanbul } from './fixtures/answers';
+import { readWeatherRecord } from './weather_record';
+
+// The fixture with one member changed: a path of names, and the new value (undefined removes it).
+function changed(path: string[], value: unknown): Record<string, unknown> {
+  const answer = structuredClone(currentIstanbul) as Record<string, unknown>;
+  let at = answer;
+  for (const name of path.slice(0, -1)) at = at[name] as Record<string, unknown>;
+  const last = path[path.length - 1];
+  if (value === undefined) delete at[last];
+  else at[last] = value;
+  return answer;
+}
+
+describe('readWeatherRecord', () => {
+  test('reads every field of a full answer and ignores the rest', () => {
+    expect(readWeatherRecord(currentIstanbul)).toEqual({
+      locationName: 'İstanbul',
+      countryIso: 'TR',
+      conditionGroup: 'Clear',
+      conditionText: 'açık',
+      tempKelvin: 293.65,
+      lowKelvin: 291,
+      highKelvin: 295.37,
+      recordTime: new Date(1717236000 * 1000),
+      sunriseTime: new Date(1717208224 * 1000),
+      sunsetTime: new Date(1717261920 * 1000),
+    });
+  });
+
+  test.each([
+    ['no "sys"', ['sys'], { countryIso: '', sunriseTime: undefined, sunsetTime: undefined }],
+    ['no "main"', ['main'], { tempKelvin: 0, lowKelvin: 0, highKelvin: 0 }],
+    ['no "name"', ['name'], { locationName: '' }],
+    ['null "name"', ['name'], { locationName: '' }, null],
+    ['null "description"', ['weather', '0', 'description'], { conditionText: '' }, null],
+    ['no "dt"', ['dt'], { recordTime: undefined }],
+    ['no "temp_max"', ['main', 'temp_max'], { highKelvin: 0 }],
+    ['"dt" 0', ['dt'], { recordTime: new Date(0) }, 0],
+  ])('%s gives the defaults', (_case, path, fields, value = undefined) => {
+    expect(readWeatherRecord(changed(path, value))).toMatchObject(fields);
+  });
+
+  test.each([
+    ['a text where a number belongs', ['main', 'temp'], '293.65'],
+    ['a null number', ['main', 'temp_min'], null],
+    ['a real "dt"', ['dt'], 1717236000.5],
+    ['a text "dt"', ['dt'], '1717236000'],
+    ['a null "sunrise"', ['sys', 'sunrise'], null],
+    ['a number where a text belongs', ['name'], 745044],
+    ['a null "sys"', ['sys'], null],
+    ['a list for "main"', ['main'], [293.65]],
+    ['no "weather"', ['weather'], undefined],
+    ['an empty "weather" array', ['weather'], []],
+    ['a "weather" that is not an array', ['weather'], { main: 'Clear' }],
+    ['a weather element that is not an object', ['weather', '0'], 'Clear'],
+  ])('%s fails the record', (_case, path, value) => {
+    expect(() => readWeatherRecord(changed(path, value))).toThrow();
+  });
+
+  test.each([null, [], 'text', 42])('a top level of %p fails', (json) => {
+    expect(() => readWeatherRecord(json)).toThrow();
+  });
+
+  test('only the first "weather" element is read', () => {
+    expect(readWeatherRecord(currentIstanbul).conditionGroup).toBe('Clear');
+  });
+
+  test('"dt" 0 is midnight UTC, held in local time (here New York)', () => {
+    const time = readWeatherRecord(changed(['dt'], 0)).recordTime!;
+    expect(time.getTime()).toBe(0);
+    expect([time.getFullYear(), time.getMonth(), time.getDate(), time.getHours()]).toEqual([
+      1969, 11, 31, 19,
+    ]);
+  });
+});
