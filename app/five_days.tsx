@@ -1,0 +1,134 @@
+import { type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { dimmedColor, type PlainTextStyle } from './text_styles';
+import { AssetImage } from '../assets/asset_image';
+import { type WeatherRecord } from '../weather/weather_record';
+import { wholeCelsius } from '../weather/whole_celsius';
+
+/** A day's [minimum, maximum] in whole degrees; compared after rounding. Needs one record. */
+export function minMax(records: readonly WeatherRecord[]): [number, number] {
+  let min = wholeCelsius(records[0].lowKelvin);
+  let max = wholeCelsius(records[0].highKelvin);
+  for (const record of records) {
+    max = Math.max(max, wholeCelsius(record.highKelvin));
+    min = Math.min(min, wholeCelsius(record.lowKelvin));
+  }
+  return [min, max];
+}
+
+const day = 24 * 60 * 60 * 1000;
+
+/**
+ * The forecast steps of the five days after `now`, one bucket per day. A day is matched by its
+ * day of the month only, which does not repeat within one forecast's span.
+ */
+export function dayBuckets(forecast: readonly WeatherRecord[], now: Date): WeatherRecord[][] {
+  // Exact durations added to the instant, read in local time.
+  const targets = [1, 2, 3, 4, 5].map((n) => new Date(now.getTime() + n * day).getDate());
+  const buckets: WeatherRecord[][] = targets.map(() => []);
+  for (const record of forecast) {
+    if (record.recordTime === undefined) continue;
+    const slot = targets.indexOf(record.recordTime.getDate());
+    if (slot >= 0) buckets[slot].push(record);
+  }
+  return buckets;
+}
+
+export type FiveDaysProps = Readonly<{
+  weekdayText: string;
+  conditionGroup: string;
+  maxText: string;
+  minText: string;
+  gifFolder: string;
+  textStyle: PlainTextStyle;
+  imageWidth: number;
+}>;
+
+/** One day's tile: weekday, condition animation, then maximum and dimmed minimum. */
+export function FiveDays(props: FiveDaysProps) {
+  const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
+  return (
+    <View
+      style={styles.tile}
+      accessible
+      accessibilityLabel={`${weekdayText}, max ${maxText}, min ${minText}`}
+    >
+      <View style={styles.weekday}>
+        <Text style={textStyle}>{weekdayText}</Text>
+      </View>
+      <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={imageWidth} />
+      <View style={styles.range}>
+        <Text style={textStyle}>{`${maxText}°`}</Text>
+        <Text style={[textStyle, styles.min, { color: dimmedColor(textStyle) }]}>
+          {`${minText}°`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export type FiveDaysOptions = Readonly<{
+  gifFolder: string;
+  textStyle: PlainTextStyle;
+  imageWidth: number;
+  locale: string;
+}>;
+
+const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
+
+// "EEEE": the full weekday name. Tags like "en_US" are taken as "en-US".
+function weekdayFormat(locale: string): Intl.DateTimeFormat {
+  let format = weekdayFormats.get(locale);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), { weekday: 'long' });
+    } catch {
+      format = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
+    }
+    weekdayFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** The five-day column: a tile for each day with steps, a blank line for a day without. */
+export function fiveDays(
+  forecast: readonly WeatherRecord[],
+  options: FiveDaysOptions,
+  now: Date = new Date(),
+): ReactElement {
+  const { gifFolder, textStyle, imageWidth, locale } = options;
+  return (
+    <View testID="five-days">
+      {dayBuckets(forecast, now).map((bucket, k) => {
+        if (bucket.length === 0) {
+          return (
+            <Text key={k} style={textStyle}>
+              {' '}
+            </Text>
+          );
+        }
+        const [min, max] = minMax(bucket);
+        return (
+          <FiveDays
+            key={k}
+            weekdayText={weekdayFormat(locale).format(bucket[0].recordTime)}
+            conditionGroup={bucket[0].conditionGroup}
+            maxText={String(max)}
+            minText={String(min)}
+            gifFolder={gifFolder}
+            textStyle={textStyle}
+            imageWidth={imageWidth}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  weekday: { width: 75 },
+  range: { flexDirection: 'row' },
+  min: { marginLeft: 8 },
+});
