@@ -1,0 +1,117 @@
+import { minMax } from './five_days';
+import { blackLarge, blackText, type PlainTextStyle, whiteLarge, whiteText } from './text_styles';
+import { type WeatherRecord } from '../weather/weather_record';
+import { wholeCelsius } from '../weather/whole_celsius';
+
+/** The home screen's look: the background and the colours and folder of what lies over it. */
+export type Look = Readonly<{
+  backgroundImage: string;
+  gifFolder: string;
+  textStyle: PlainTextStyle;
+  largeTextStyle: PlainTextStyle;
+}>;
+
+export const dayLook: Look = {
+  backgroundImage: 'images/after_noon.png',
+  gifFolder: 'gifAfterNoon/',
+  textStyle: blackText,
+  largeTextStyle: blackLarge,
+};
+
+export const nightLook: Look = {
+  backgroundImage: 'images/night.png',
+  gifFolder: 'gifNight/',
+  textStyle: whiteText,
+  largeTextStyle: whiteLarge,
+};
+
+/** What one fetch of the home screen yields; never changed once made. */
+export type CurrentLocationReport = Readonly<{
+  temperatureText: string;
+  locationName: string;
+  conditionGroup: string;
+  countryIso: string;
+  conditionText: string;
+  lowText: string;
+  highText: string;
+  forecast: readonly WeatherRecord[];
+  sunriseTime: Date | undefined;
+  sunsetTime: Date | undefined;
+}>;
+
+/** Why a fetch ended without a report; it stays inside the screen. */
+export class ReportError extends Error {}
+
+/**
+ * The forecast steps on today's day of the month (the month is not compared, on purpose), or the
+ * current record alone when there are none. A step without a time ends the fetch.
+ */
+export function todayRecords(
+  forecast: readonly WeatherRecord[],
+  current: WeatherRecord,
+  now: () => Date,
+): WeatherRecord[] {
+  const today: WeatherRecord[] = [];
+  for (const step of forecast) {
+    if (!step.recordTime) throw new ReportError('a forecast step has no time');
+    if (step.recordTime.getDate() === now().getDate()) today.push(step);
+  }
+  if (today.length === 0) today.push(current);
+  return today;
+}
+
+/**
+ * Which way the sun times move the look: before sunrise everything turns to night; after sunset
+ * only the background does, so the evening keeps black texts over the night picture.
+ */
+export type LookChange = 'night' | 'evening' | 'none';
+
+export function lookChange(current: WeatherRecord, now: Date): LookChange {
+  const { sunriseTime, sunsetTime } = current;
+  if (!sunriseTime) throw new ReportError('the current record has no sunrise');
+  if (sunriseTime.getTime() > now.getTime()) return 'night';
+  if (!sunsetTime) throw new ReportError('the current record has no sunset');
+  if (sunsetTime.getTime() < now.getTime()) return 'evening';
+  return 'none';
+}
+
+/** The look after a change; a look only ever moves towards night. */
+export function changedLook(look: Look, change: LookChange): Look {
+  switch (change) {
+    case 'night':
+      return nightLook;
+    case 'evening':
+      return { ...look, backgroundImage: nightLook.backgroundImage };
+    case 'none':
+      return look;
+  }
+}
+
+/** The report of one fetch; the current temperature widens today's range when it lies outside. */
+export function buildReport(
+  current: WeatherRecord,
+  today: readonly WeatherRecord[],
+  forecast: readonly WeatherRecord[],
+): CurrentLocationReport {
+  const t = wholeCelsius(current.tempKelvin);
+  const [low, high] = minMax(today);
+  return {
+    temperatureText: `${t}° C`,
+    locationName: current.locationName,
+    conditionGroup: current.conditionGroup,
+    countryIso: current.countryIso,
+    conditionText: current.conditionText,
+    lowText: String(Math.min(t, low)),
+    highText: String(Math.max(t, high)),
+    forecast,
+    sunriseTime: current.sunriseTime,
+    sunsetTime: current.sunsetTime,
+  };
+}
+
+/** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
+export function spokenDegrees(value: number): string {
+  const size = Math.abs(value);
+  const unit = size === 1 ? 'degree' : 'degrees';
+  return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
+}

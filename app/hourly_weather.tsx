@@ -1,0 +1,90 @@
+import { type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { spokenDegrees } from './current_report';
+import { type PlainTextStyle } from './text_styles';
+import { AssetImage } from '../assets/asset_image';
+import { type WeatherRecord } from '../weather/weather_record';
+import { wholeCelsius } from '../weather/whole_celsius';
+
+export type HourlyWeatherProps = Readonly<{
+  hourText: string;
+  conditionGroup: string;
+  temperatureText: string;
+  gifFolder: string;
+  textStyle: PlainTextStyle;
+  spokenTime: string;
+}>;
+
+export const slotCount = 8;
+
+const spokenTimeFormat = new Intl.DateTimeFormat('en-US', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** One slot of the strip: hour, condition animation and temperature, top to bottom. */
+export function HourlyWeather(props: HourlyWeatherProps) {
+  const { hourText, conditionGroup, temperatureText, gifFolder, textStyle } = props;
+  const degrees = Number.parseInt(temperatureText, 10);
+  return (
+    <View
+      style={styles.slot}
+      accessible
+      accessibilityLabel={`${props.spokenTime}, ${spokenDegrees(degrees)}, ${conditionGroup}`}
+    >
+      <Text style={textStyle}>{hourText}</Text>
+      <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={75} />
+      <Text style={textStyle}>{temperatureText}</Text>
+    </View>
+  );
+}
+
+/** The slot props for a step; the hour has no leading zero. */
+export function hourlyWeatherProps(
+  step: WeatherRecord,
+  gifFolder: string,
+  textStyle: PlainTextStyle,
+): HourlyWeatherProps {
+  const time = step.recordTime;
+  return {
+    hourText: time ? String(time.getHours()) : '',
+    conditionGroup: step.conditionGroup,
+    temperatureText: `${wholeCelsius(step.tempKelvin)}°`,
+    gifFolder,
+    textStyle,
+    spokenTime: time ? spokenTimeFormat.format(time) : '',
+  };
+}
+
+/**
+ * The strip of the first eight steps, sideways-scrolling between two black lines. Positions
+ * without a step take no room; steps after the eighth are not shown.
+ */
+export function hourly(
+  steps: readonly WeatherRecord[],
+  gifFolder: string,
+  textStyle: PlainTextStyle,
+): ReactElement {
+  const slots = steps.slice(0, slotCount);
+  return (
+    <View style={styles.frame} testID="hourly-strip">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {slots.map((step, k) => (
+          <HourlyWeather key={k} {...hourlyWeatherProps(step, gifFolder, textStyle)} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderTopWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: 'black',
+    paddingVertical: 5,
+  },
+  slot: { alignItems: 'center' },
+});
