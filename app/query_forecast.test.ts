@@ -1,0 +1,178 @@
+/**
+ * @jest-environment ./config/jest_environment.js
+ */
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { type Settings } from '../config/settings';
+import type * as QueryModule from './query_forecast';
+
+declare const nodeFetch: typeof fetch;
+
+let mockSettings: Settings;
+jest.mock('../config/settings', () => ({
+  ...jest.requireActual('../config/settings'),
+  loadSettings: () => mockSettings,
+}));
+
+const placesKey = 'AIzaTestTestTestTestTestTestTestTest123';
+const serviceKey = '0123456789abcdef0123456789abcdef';
+
+// Details answers by place ID; the weather answers are fixed.
+const details: Record<string, { status?: number; body: string }> = {};
+const answer = (body: unknown, status = 200) => ({ status, body: JSON.stringify(body) });
+const place = (location: unknown, name: unknown = 'Istanbul') => ({
+  status: 'OK',
+  result: { name, geometry: { location }, formatted_address: 'Istanbul, Türkiye' },
+});
+
+const weatherStep = {
+  dt: 1700000000,
+  weather: [{ main: 'Clouds', description: 'broken clouds' }],
+  main: { temp: 293.65, temp_min: 290.15, temp_max: 295.15 },
+};
+
+let requests: string[];
+let server: Server;
+let base: string;
+let query: typeof QueryModule;
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = createServer((request, response) => {
+    const url = request.url ?? '';
+    requests.push(url);
+    const { pathname, searchParams } = new URL(url, 'http://127.0.0.1');
+    if (pathname === '/maps/api/place/details/json') {
+      const found = details[searchParams.get('placeid') ?? ''] ?? answer({ status: 'NOT_FOUND' });
+      response.writeHead(found.status ?? 200, { 'content-type': 'application/json' });
+      response.end(found.body);
+    } else if (pathname === '/data/2.5/weather') {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify({ ...weatherStep, name: 'Istanbul', sys: { country: 'TR' } }));
+    } else if (pathname === '/data/2.5/forecast') {
+      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+      response.end(
+        JSON.stringify({ list: [weatherStep], city: { name: 'Istanbul', country: 'TR' } }),
+      );
+    } else {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  mockSettings = {
+    serviceBaseAddress: base + '/',
+    serviceKey,
+    placesBaseAddress: base,
+    placesKey,
+    interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+  };
+  jest.isolateModules(() => {
+    query = require('./query_forecast');
+  });
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let logged: jest.SpyInstance[];
+beforeEach(() => {
+  requests = [];
+  logged = (['log', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation(() => {}),
+  );
+});
+afterEach(() => logged.forEach((spy) => spy.mockRestore()));
+const consoleWrites = () => logged.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+
+describe('queryForecast', () => {
+  test('asks for details, then the current weather, then the forecast, one after another', async () => {
+    details.istanbul = answer(place({ lat: 41, lng: 28.97 }));
+    const slots = query.newQuerySlots();
+    expect(slots).toEqual({ language: 'tr', weatherClient: undefined });
+
+    const [name, current, forecast] = await query.queryForecast(slots, 'istanbul');
+
+    expect(name).toBe('Istanbul');
+    expect(current).toMatchObject({ conditionGroup: 'Clouds', tempKelvin: 293.65 });
+    expect(forecast).toHaveLength(1);
+    // A whole-number latitude goes out as 41.0.
+    expect(requests).toEqual([
+      `/maps/api/place/details/json?placeid=istanbul&key=${placesKey}`,
+      `/data/2.5/weather?lat=41.0&lon=28.97&appid=${serviceKey}&lang=en`,
+      `/data/2.5/forecast?lat=41.0&lon=28.97&appid=${serviceKey}&lang=en`,
+    ]);
+    expect(slots.language).toBe('en');
+    expect(slots.weatherClient).toMatchObject({ serviceKey, responseLanguage: 'en' });
+    expect(consoleWrites()).toBe(0);
+  });
+
+  test('every query puts a new weather client in the slot and shares one Places client', async () => {
+    details.istanbul = answer(place({ lat: 41.01, lng: 28.97 }));
+    const slots = query.newQuerySlots();
+    await query.queryForecast(slots, 'istanbul');
+    const [firstClient, firstPlaces] = [slots.weatherClient, query._places];
+    await query.queryForecast(slots, 'istanbul');
+    expect(slots.weatherClient).not.toBe(firstClient);
+    expect(query._places).toBe(firstPlaces);
+    expect(query._places).toBeDefined();
+  });
+
+  test('a stored place ID is encoded, so it cannot add query parameters', async () => {
+    await expect(query.queryForecast(query.newQuerySlots(), 'x&key=other#y')).rejects.toThrow();
+    expect(requests).toEqual([
+      `/maps/api/place/details/json?placeid=x%26key%3Dother%23y&key=${placesKey}`,
+    ]);
+  });
+
+  test('a status other than 200 does not matter when the result has coordinates', async () => {
+    details.odd = answer(place({ lat: -33.87, lng: 151.21 }), 500);
+    const [name] = await query.queryForecast(query.newQuerySlots(), 'odd');
+    expect(name).toBe('Istanbul');
+    expect(requests[1]).toContain('lat=-33.87&lon=151.21&');
+  });
+
+  test('a result without a name still completes, with no name', async () => {
+    details.nameless = answer({ result: { geometry: { location: { lat: 1.5, lng: 2 } } } });
+    const [name, current] = await query.queryForecast(query.newQuerySlots(), 'nameless');
+    expect(name).toBeUndefined();
+    expect(current).toBeDefined();
+  });
+
+  test.each([
+    ['no result', answer({ status: 'NOT_FOUND' })],
+    [
+      'a refused key',
+      answer({ status: 'REQUEST_DENIED', error_message: 'The provided key is invalid.' }),
+    ],
+    ['no geometry', answer({ status: 'OK', result: { name: 'Istanbul' } })],
+    ['no location', answer({ status: 'OK', result: { name: 'Istanbul', geometry: {} } })],
+    ['lat as text', answer(place({ lat: '41.0', lng: 28.97 }))],
+    ['lng missing', answer(place({ lat: 41 }))],
+    ['lat null', answer(place({ lat: null, lng: 28.97 }))],
+    ['a body that is not JSON', { body: '<html>busy</html>' }],
+    ['a JSON array', { body: '[{"result":{}}]' }],
+  ])('fails quietly on %s, without asking for the weather', async (_case, found) => {
+    details.broken = found;
+    await expect(query.queryForecast(query.newQuerySlots(), 'broken')).rejects.toThrow();
+    expect(requests).toHaveLength(1);
+    expect(consoleWrites()).toBe(0);
+  });
+
+  test('fails without leaking the key when the Places service cannot be reached', async () => {
+    const reachable = mockSettings;
+    let fresh: typeof QueryModule | undefined;
+    mockSettings = { ...reachable, placesBaseAddress: 'http://127.0.0.1:9' };
+    jest.isolateModules(() => {
+      fresh = require('./query_forecast');
+    });
+    const failure = fresh!.queryForecast(fresh!.newQuerySlots(), 'istanbul');
+    await expect(failure).rejects.toThrow('Places request failed');
+    await expect(failure).rejects.not.toThrow(placesKey);
+    mockSettings = reachable;
+    expect(consoleWrites()).toBe(0);
+  });
+});

@@ -1,0 +1,54 @@
+import { loadSettings } from '../config/settings';
+import { PlacesClient, readPlaceLocation } from '../places/places_client';
+import { languageFor, type ResponseLanguage } from '../weather/language';
+import { WeatherClient } from '../weather/weather_client';
+import { type WeatherRecord } from '../weather/weather_record';
+import { appLocale } from './locale';
+
+/** One city's query result: place name, current record (or none), forecast list. */
+export type CityForecast = readonly [
+  placeName: string | undefined,
+  currentRecord: WeatherRecord | undefined,
+  forecastList: readonly WeatherRecord[],
+];
+
+/** The two slots a saved-locations screen keeps for its queries; only queryForecast touches them. */
+export type QuerySlots = { language: ResponseLanguage; weatherClient: WeatherClient | undefined };
+
+export function newQuerySlots(): QuerySlots {
+  return { language: 'tr', weatherClient: undefined };
+}
+
+/** The app's one Places client for place details, made by the first query of the run. */
+export let _places: PlacesClient | undefined;
+
+function places(): PlacesClient {
+  if (_places === undefined) {
+    const { placesKey, placesBaseAddress } = loadSettings();
+    _places = new PlacesClient(placesKey, placesBaseAddress);
+  }
+  return _places;
+}
+
+export class PlaceNotFound extends Error {}
+
+/**
+ * Place details, then the current weather, then the forecast, one after another. Rejects only
+ * when the details give no usable coordinates; weather failures arrive as missing values.
+ */
+export async function queryForecast(slots: QuerySlots, placeId: string): Promise<CityForecast> {
+  const settings = loadSettings();
+  slots.language = languageFor(appLocale());
+  slots.weatherClient = new WeatherClient(
+    settings.serviceKey,
+    slots.language,
+    settings.serviceBaseAddress,
+  );
+  const answer = await places().placeDetails(placeId);
+  const place = readPlaceLocation(answer);
+  if (place === undefined) throw new PlaceNotFound('The place details hold no coordinates');
+  // Whichever client is in the slot when each request goes out: all are alike.
+  const current = await slots.weatherClient.fetchCurrent(place.lat, place.lng);
+  const forecast = await slots.weatherClient.fetchForecast(place.lat, place.lng);
+  return [place.name, current, forecast];
+}

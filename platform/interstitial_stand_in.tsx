@@ -1,0 +1,175 @@
+// Where the ad SDK's native module is missing (web, Expo Go) this stands in for it: a test
+// interstitial drawn by InterstitialHost, which the app mounts above its navigator.
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** The SDK's targeting record; the default form sets none of its values. */
+export type AdTargeting = Readonly<{
+  keywords?: readonly string[];
+  contentUrl?: string;
+  requestNonPersonalizedAdsOnly?: boolean;
+}>;
+
+type Deferred<T> = { promise: Promise<T>; settle: (value: T) => void };
+
+function deferred<T>(): Deferred<T> {
+  let settle: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+type StandInAd = {
+  unitId: string;
+  loaded: Deferred<boolean>;
+  closed: Deferred<void>;
+  loadStarted: boolean;
+  showRequested: boolean;
+};
+
+// A test ad loads a moment after it is asked for, as the SDK's do.
+const loadDelayMs = 150;
+
+const ads = new Map<number, StandInAd>();
+let nextId = 1;
+let onScreen: readonly number[] = [];
+let hostsMounted = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly number[]) {
+  onScreen = next;
+  listeners.forEach((listener) => listener());
+}
+
+export function create(unitId: string, targeting: AdTargeting): number {
+  void targeting;
+  const id = nextId++;
+  ads.set(id, {
+    unitId,
+    loaded: deferred<boolean>(),
+    closed: deferred<void>(),
+    loadStarted: false,
+    showRequested: false,
+  });
+  return id;
+}
+
+export async function load(id: number): Promise<boolean> {
+  const ad = ads.get(id);
+  if (ad === undefined) return false;
+  if (!ad.loadStarted) {
+    ad.loadStarted = true;
+    setTimeout(() => ad.loaded.settle(true), loadDelayMs);
+  }
+  return ad.loaded.promise;
+}
+
+/** Waits for the load; the ad then stays up until its close button is pressed. */
+export async function show(id: number): Promise<boolean> {
+  const ad = ads.get(id);
+  if (ad === undefined || ad.showRequested) return false;
+  ad.showRequested = true;
+  const loaded = ad.loadStarted ? await ad.loaded.promise : false;
+  if (!loaded || hostsMounted === 0 || !ads.has(id)) {
+    ad.closed.settle();
+    return false;
+  }
+  publish([...onScreen, id]);
+  return true;
+}
+
+/** Waits until a shown ad has been closed, then forgets it. */
+export async function dispose(id: number): Promise<boolean> {
+  const ad = ads.get(id);
+  if (ad === undefined) return false;
+  if (ad.showRequested) await ad.closed.promise;
+  ads.delete(id);
+  return true;
+}
+
+function closeAd(id: number) {
+  publish(onScreen.filter((shown) => shown !== id));
+  ads.get(id)?.closed.settle();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentAd = () => onScreen[0];
+
+/** Covers the whole app while a test interstitial is up. */
+export function InterstitialHost() {
+  const id = useSyncExternalStore(subscribe, currentAd, currentAd);
+  useEffect(() => {
+    hostsMounted += 1;
+    return () => {
+      hostsMounted -= 1;
+    };
+  }, []);
+  if (id === undefined) return null;
+  return (
+    <View style={styles.cover} accessibilityViewIsModal testID="test-interstitial">
+      <View style={styles.topRow}>
+        <Text style={styles.badge}>Test Ad</Text>
+        <Pressable
+          onPress={() => closeAd(id)}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.headline}>Nice job!</Text>
+        <Text style={styles.line}>This is a test interstitial.</Text>
+        <Text style={styles.small}>Real ads appear in the installed app.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: '#f1f3f4',
+  },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 24,
+  },
+  badge: {
+    backgroundColor: '#fbbc04',
+    color: '#202124',
+    fontSize: 13,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'rgba(32,33,36,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { color: 'white', fontSize: 18, lineHeight: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  headline: { color: '#1a73e8', fontSize: 34, fontWeight: 'bold', marginBottom: 12 },
+  line: { color: '#202124', fontSize: 18, marginBottom: 8 },
+  small: { color: 'rgba(32,33,36,0.6)', fontSize: 14 },
+});
