@@ -1,0 +1,69 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createPreferenceStore, openPreferenceStore } from './preference_store';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+describe('createPreferenceStore', () => {
+  test.each([
+    ['a list of texts', '["a","b","a"]', ['a', 'b', 'a']],
+    ['an empty list', '[]', []],
+    ['text that is not JSON', 'a,b', undefined],
+    ['a JSON text', '"a"', undefined],
+    ['a list with a number', '["a",1]', undefined],
+    ['an object', '{"0":"a"}', undefined],
+    ['null', 'null', undefined],
+  ])('a stored value of %s reads as %p', async (_case, stored, expected) => {
+    await AsyncStorage.setItem('cities', stored);
+    const store = await createPreferenceStore(AsyncStorage);
+    expect(store.getStringList('cities')).toEqual(expected);
+  });
+
+  test('an absent key reads as no list', async () => {
+    const store = await createPreferenceStore(AsyncStorage);
+    expect(store.getStringList('cities')).toBeUndefined();
+  });
+
+  test('a write is seen at once and persisted as JSON', async () => {
+    const store = await createPreferenceStore(AsyncStorage);
+    const saving = store.setStringList('cities', ['x', 'y', 'x']);
+    expect(store.getStringList('cities')).toEqual(['x', 'y', 'x']);
+    await expect(saving).resolves.toBe(true);
+    expect(await AsyncStorage.getItem('cities')).toBe('["x","y","x"]');
+    // A new run reads what this one stored.
+    expect((await createPreferenceStore(AsyncStorage)).getStringList('cities')).toEqual([
+      'x',
+      'y',
+      'x',
+    ]);
+  });
+
+  test('neither a list handed out nor one passed in reaches the store when changed', async () => {
+    const store = await createPreferenceStore(AsyncStorage);
+    const given = ['x'];
+    const saving = store.setStringList('cities', given);
+    given.push('changed');
+    const read = store.getStringList('cities')!;
+    read.push('changed too');
+    expect(store.getStringList('cities')).toEqual(['x']);
+    await saving;
+    expect(await AsyncStorage.getItem('cities')).toBe('["x"]');
+  });
+
+  test('a failed write resolves false and the new value stays in memory', async () => {
+    const store = await createPreferenceStore(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await expect(store.setStringList('cities', ['x'])).resolves.toBe(false);
+    expect(store.getStringList('cities')).toEqual(['x']);
+  });
+});
+
+test('openPreferenceStore tries again after a failed open, then keeps the same store', async () => {
+  jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));
+  await expect(openPreferenceStore()).rejects.toThrow('locked');
+  const store = await openPreferenceStore();
+  expect(await openPreferenceStore()).toBe(store);
+});
