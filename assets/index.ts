@@ -2,26 +2,9 @@ import { type ImageSourcePropType } from 'react-native';
 
 import { assetTable } from './table';
 
-export type Asset = Readonly<{ source: ImageSourcePropType; width: number; height: number }>;
+export { conditionGroups } from './condition_groups';
 
-/** The fifteen condition groups the weather service sends; each has a day and a night animation. */
-export const conditionGroups: readonly string[] = [
-  'Thunderstorm',
-  'Drizzle',
-  'Rain',
-  'Snow',
-  'Clear',
-  'Clouds',
-  'Mist',
-  'Smoke',
-  'Haze',
-  'Dust',
-  'Fog',
-  'Sand',
-  'Ash',
-  'Squall',
-  'Tornado',
-];
+export type Asset = Readonly<{ source: ImageSourcePropType; width: number; height: number }>;
 
 export const fallbackPath = 'fallback.gif';
 

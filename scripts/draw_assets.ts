@@ -1,0 +1,141 @@
+// Draws every picture of the app from code and writes assets/ plus the asset table (npm run assets).
+import { type Canvas, GlobalFonts, createCanvas } from '@napi-rs/canvas';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { format } from 'prettier';
+
+import { conditionGroups } from '../assets/condition_groups';
+import {
+  type Animation,
+  type Variant,
+  conditionAnimation,
+  conditionSize,
+  fallbackAnimation,
+} from './art/conditions';
+import { encodeGif } from './art/gif';
+import { attributionMark, icons } from './art/icons';
+import { afterNoon, cityDusk, driftingSky, night } from './art/pictures';
+
+const root = join(__dirname, '..', 'assets');
+const entries: { path: string; width: number; height: number; bytes: number }[] = [];
+
+function write(path: string, bytes: Uint8Array, width: number, height: number) {
+  const file = join(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  entries.push({ path, width, height, bytes: bytes.length });
+}
+
+function writeCanvas(path: string, canvas: Canvas, kind: 'png' | 'jpeg' = 'png') {
+  const bytes =
+    kind === 'png'
+      ? canvas.encodeSync('png', { compressionLevel: 9 })
+      : canvas.encodeSync('jpeg', 82);
+  write(path, bytes, canvas.width, canvas.height);
+}
+
+export function animationFrames(animation: Animation, width: number, height: number) {
+  return Array.from({ length: animation.frames }, (_, f) => {
+    const canvas = createCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    animation.draw(ctx, f / animation.frames);
+    return ctx.getImageData(0, 0, width, height).data;
+  });
+}
+
+function writeAnimation(path: string, animation: Animation) {
+  const { width, height } = conditionSize;
+  const frames = animationFrames(animation, width, height);
+  const gif = encodeGif(frames, { width, height, delayMs: animation.delayMs, transparent: true });
+  write(path, gif, width, height);
+}
+
+/** Fonts for the lettering; only the drawing needs them, the written pictures do not. */
+export function registerFonts(): { regular: string; bold: string } {
+  const candidates = [
+    ['/usr/share/fonts/truetype/liberation/LiberationSans-Regular.ttf', 'ArtSans'],
+    ['/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf', 'ArtSansBold'],
+    ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf', 'ArtSans'],
+    ['/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', 'ArtSansBold'],
+  ];
+  for (const [file, alias] of candidates) {
+    if (existsSync(file) && !GlobalFonts.has(alias)) GlobalFonts.registerFromPath(file, alias);
+  }
+  if (!GlobalFonts.has('ArtSans') || !GlobalFonts.has('ArtSansBold')) {
+    throw new Error('no Liberation Sans or DejaVu Sans font (apt-get install fonts-liberation)');
+  }
+  return { regular: 'ArtSans', bold: 'ArtSansBold' };
+}
+
+async function writeTable() {
+  const rows = [...entries]
+    .sort((a, b) => a.path.localeCompare(b.path))
+    .map(
+      (e) =>
+        `  '${e.path}': { source: require('./${e.path}'), width: ${e.width}, height: ${e.height} },`,
+    );
+  const source = [
+    '// Written by scripts/draw_assets.ts (npm run assets); do not edit by hand.',
+    '// Pixel sizes of each picture, so layouts can keep the proportions without loading it first.',
+    'export const assetTable: Readonly<Record<string, { source: number; width: number; height: number }>> = {',
+    ...rows,
+    '};',
+    '',
+  ].join('\n');
+  const formatted = await format(source, {
+    parser: 'typescript',
+    singleQuote: true,
+    printWidth: 100,
+  });
+  writeFileSync(join(root, 'table.ts'), formatted);
+}
+
+async function main() {
+  const fonts = registerFonts();
+  writeCanvas('images/after_noon.png', afterNoon());
+  writeCanvas('images/night.png', night());
+  writeCanvas('images/background.jpg', cityDusk(), 'jpeg');
+  const sky = driftingSky(48);
+  write(
+    'images/weather.gif',
+    encodeGif(sky.frames, {
+      width: sky.width,
+      height: sky.height,
+      delayMs: 120,
+      keepUnchanged: true,
+      fixedColours: sky.skyColours,
+    }),
+    sky.width,
+    sky.height,
+  );
+  writeCanvas('images/powered_by_google.png', attributionMark(fonts.regular, fonts.bold));
+  for (const [name, draw] of Object.entries(icons)) writeCanvas(`icons/${name}`, draw());
+  const folders: [Variant, string][] = [
+    ['day', 'gifAfterNoon'],
+    ['night', 'gifNight'],
+  ];
+  for (const [variant, folder] of folders) {
+    for (const group of conditionGroups) {
+      const animation = conditionAnimation(group, variant);
+      if (!animation) throw new Error(`no ${variant} animation for ${group}`);
+      writeAnimation(`${folder}/${group}.gif`, animation);
+    }
+  }
+  writeAnimation('fallback.gif', fallbackAnimation(fonts.bold));
+  await writeTable();
+  let total = 0;
+  for (const e of entries) {
+    total += e.bytes;
+    console.log(
+      `${e.path.padEnd(32)} ${`${e.width}x${e.height}`.padStart(9)} ${(e.bytes / 1024).toFixed(1).padStart(7)} KB`,
+    );
+  }
+  console.log(`${'total'.padEnd(42)} ${(total / 1024).toFixed(1).padStart(7)} KB`);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
