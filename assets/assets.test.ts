@@ -1,0 +1,125 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { readGifInfo } from '../scripts/art/gif_info';
+import { assetFor, conditionGroups, fallbackPath, hasAsset } from './index';
+import { assetTable } from './table';
+
+const folders = ['gifAfterNoon/', 'gifNight/'];
+const conditionPaths = folders.flatMap((folder) => conditionGroups.map((g) => `${folder}${g}.gif`));
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Pixel size from the file's own header: GIF screen, PNG IHDR or JPEG start-of-frame. */
+function headerSize(bytes: Buffer): { width: number; height: number } {
+  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return readGifInfo(bytes);
+  if (bytes.readUInt32BE(0) === 0x89504e47) {
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+  }
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes.readUInt16BE(at);
+    if (marker >= 0xffc0 && marker <= 0xffc2) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no size in header');
+}
+
+describe('asset table', () => {
+  test.each(conditionPaths)('%s has a picture of its own', (path) => {
+    expect(hasAsset(path)).toBe(true);
+    expect(assetFor(path)).not.toBe(assetFor(fallbackPath));
+  });
+
+  test.each(['gifNight/Volcano.gif', 'gifAfterNoon/.gif', 'gifNight/rain.gif', 'constructor', ''])(
+    'unknown path %p gets the fallback picture',
+    (path) => {
+      expect(hasAsset(path)).toBe(false);
+      expect(assetFor(path)).toBe(assetTable[fallbackPath]);
+    },
+  );
+
+  test.each([
+    'images/after_noon.png',
+    'images/night.png',
+    'images/weather.gif',
+    'images/background.jpg',
+    'images/powered_by_google.png',
+    'icons/home.png',
+    'icons/add.png',
+    'icons/search.png',
+    'icons/place.png',
+    'icons/sunrise.png',
+    'icons/sunset.png',
+    'icons/back.png',
+  ])('the screens find %s', (path) => {
+    expect(hasAsset(path)).toBe(true);
+  });
+
+  test('every picture on disk is in the table, with the size its header states', () => {
+    const onDisk = filesUnder(__dirname)
+      .filter((file) => /\.(gif|png|jpg)$/.test(file))
+      .map((file) => relative(__dirname, file).split('\\').join('/'))
+      .sort();
+    expect(Object.keys(assetTable).sort()).toEqual(onDisk);
+    for (const path of onDisk) {
+      const { width, height } = headerSize(readFileSync(join(__dirname, path)));
+      expect({ path, width, height }).toEqual({ path, ...pick(assetTable[path]) });
+    }
+  });
+});
+
+function pick(asset: { width: number; height: number }) {
+  return { width: asset.width, height: asset.height };
+}
+
+describe('animations', () => {
+  test.each([...conditionPaths, fallbackPath])('%s is a small looping animation', (path) => {
+    const bytes = readFileSync(join(__dirname, path));
+    expect(bytes.length).toBeLessThan(100 * 1024);
+    const info = readGifInfo(bytes);
+    expect(info.frames).toBeGreaterThanOrEqual(12);
+    expect(info.loops).toBe(true);
+  });
+
+  test('the animated sky has frames and loops', () => {
+    const info = readGifInfo(readFileSync(join(__dirname, 'images/weather.gif')));
+    expect(info.frames).toBeGreaterThan(1);
+    expect(info.loops).toBe(true);
+  });
+
+  test('all pictures together stay under 3 MB', () => {
+    const total = filesUnder(__dirname)
+      .filter((file) => /\.(gif|png|jpg)$/.test(file))
+      .reduce((sum, file) => sum + statSync(file).size, 0);
+    expect(total).toBeLessThan(3 * 1024 * 1024);
+  });
+});
+
+describe('readGifInfo', () => {
+  test('counts the frames of a hand-made two-frame GIF', () => {
+    const frame = [0x2c, 0, 0, 0, 0, 1, 0, 1, 0, 0, 2, 2, 0x44, 0x01, 0];
+    const gif = Uint8Array.from([
+      ...Buffer.from('GIF89a'),
+      ...[1, 0, 1, 0, 0x80, 0, 0],
+      ...[0, 0, 0, 255, 255, 255],
+      ...[0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0'), 3, 1, 0, 0, 0],
+      ...[0x21, 0xf9, 4, 0, 10, 0, 0, 0],
+      ...frame,
+      ...frame,
+      0x3b,
+    ]);
+    expect(readGifInfo(gif)).toEqual({ width: 1, height: 1, frames: 2, loops: true });
+  });
+
+  test('rejects what is not a GIF', () => {
+    expect(() => readGifInfo(Buffer.from('\x89PNG....'))).toThrow('not a GIF');
+  });
+});
