@@ -1,0 +1,324 @@
+/**
+ * @jest-environment ./config/jest_environment.js
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+import { StrictMode } from 'react';
+import { Text } from 'react-native';
+
+import { BottomBar } from './bottom_bar';
+import { InstantLocation } from './instant_location';
+import { type RootStackParamList, useRootNavigation } from './navigation';
+import { blackText, whiteText } from './text_styles';
+import { currentPosition } from '../platform/location_provider';
+import { fakeLocationProvider } from '../platform/location_provider_fake';
+
+declare const nodeFetch: typeof fetch;
+
+jest.mock('../assets/asset_image', () => jest.requireActual('./test_assets'));
+jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
+jest.mock('../platform/location_provider', () => ({ currentPosition: jest.fn() }));
+let mockBase = '';
+jest.mock('../config/settings', () => ({
+  loadSettings: () => ({
+    serviceBaseAddress: mockBase,
+    serviceKey: '0123456789abcdef0123456789abcdef',
+  }),
+}));
+
+const position = currentPosition as jest.Mock;
+const seconds = (date: Date) => Math.round(date.getTime() / 1000);
+const at = (hour: number, minute = 0, day = 5) => new Date(2024, 5, day, hour, minute);
+
+type Answers = { weather: [number, unknown]; forecast: [number, unknown] };
+let answers: Answers;
+let requests: string[];
+let server: Server;
+
+function currentAnswer(fields: { sunrise?: Date; sunset?: Date; temp?: number } = {}) {
+  const { sunrise = at(5, 7), sunset = at(20, 45), temp = 296.65 } = fields;
+  return {
+    weather: [{ main: 'Rain', description: 'light rain' }],
+    main: { temp, temp_min: 290.15, temp_max: 296.15 },
+    dt: seconds(at(12)),
+    sys: { country: 'TR', sunrise: seconds(sunrise), sunset: seconds(sunset) },
+    name: 'Istanbul',
+  };
+}
+
+function forecastAnswer(steps = 40) {
+  return {
+    list: Array.from({ length: steps }, (_, i) => ({
+      dt: seconds(at(15 + 3 * i)),
+      main: { temp: 288.15, temp_min: 288.15 - (i % 3), temp_max: 289.15 + (i % 4) },
+      weather: [{ main: 'Clouds', description: 'broken clouds' }],
+    })),
+    city: { name: 'Istanbul', country: 'TR' },
+  };
+}
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = createServer((request, response) => {
+    const url = request.url ?? '';
+    requests.push(url);
+    const [status, body] = url.includes('/forecast?') ? answers.forecast : answers.weather;
+    response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((done) => server.close(done));
+});
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  requests = [];
+  answers = { weather: [200, currentAnswer()], forecast: [200, forecastAnswer()] };
+  position.mockReset();
+  position.mockImplementation(
+    fakeLocationProvider({ latitude: 41.01, longitude: 28.97 }).currentPosition,
+  );
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+// Only the clock is fixed; the network and React's scheduling keep real timers.
+function fixClock(now: Date) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A bare second page with its own bar, as the saved-locations page carries it.
+function SecondPage() {
+  const navigation = useRootNavigation();
+  return (
+    <>
+      <Text>second page</Text>
+      <BottomBar selectedIndex={1} onTap={(i) => i === 0 && navigation.push('InstantLocation')} />
+    </>
+  );
+}
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function renderApp({ strict = false } = {}) {
+  const tree = (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="InstantLocation" component={InstantLocation} />
+        <Stack.Screen name="MyHomePage" component={SecondPage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+const background = () =>
+  screen
+    .getByTestId(/^background:/, { includeHiddenElements: true })
+    .props.testID.replace('background:', '') as string;
+const temperature = () => screen.findByText(/° C$/);
+const settle = () => act(() => new Promise((done) => setTimeout(done, 50)));
+
+describe('the day report', () => {
+  test('lays out the three blocks from what the service sent', async () => {
+    fixClock(at(12));
+    renderApp();
+    expect(background()).toBe('images/after_noon.png');
+    expect(await temperature()).toHaveTextContent('24° C');
+
+    expect(screen.getByText('June 5')).toBeTruthy();
+    expect(screen.getByText('Istanbul, ')).toBeTruthy();
+    expect(screen.getByText('TR')).toBeTruthy();
+    // Today's steps at 15, 18, 21 give 15..18 and 16..20 (rounded); 24° now widens the top.
+    expect(screen.getByText('Max:24° Min:13°')).toBeTruthy();
+    expect(screen.getByText('05:07')).toBeTruthy();
+    expect(screen.getByText('20:45')).toBeTruthy();
+    // Read out as part of the sentence above, so hidden from screen readers on its own.
+    expect(screen.getByText('light rain', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('asset:gifAfterNoon/Rain.gif')).toHaveStyle({ width: 225 });
+    expect(screen.getByText('24° C')).toHaveStyle({ color: blackText.color, fontSize: 40 });
+    expect(background()).toBe('images/weather.gif');
+
+    // The hourly strip starts at the first step; five-day tiles follow.
+    expect(screen.getByLabelText('15:00, 15 degrees, Clouds')).toBeTruthy();
+    expect(screen.getByTestId('five-days')).toBeTruthy();
+
+    // The country is read by its English name (CLDR now spells it Türkiye).
+    expect(
+      screen.getByLabelText(/^24 degrees Celsius, Istanbul, (Turkey|Türkiye), light rain$/),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Max 24 degrees, min 13 degrees')).toBeTruthy();
+    expect(screen.getByLabelText('Sunrise 05:07, sunset 20:45')).toBeTruthy();
+
+    // One fix at the lowest accuracy, then current weather, then the forecast, in English.
+    expect(position.mock.calls).toEqual([
+      [{ accuracy: 'lowest', forceAndroidLocationManager: true }],
+    ]);
+    expect(requests.map((url) => url.split('?')[0])).toEqual([
+      '/data/2.5/weather',
+      '/data/2.5/forecast',
+    ]);
+    expect(requests[0]).toMatch(/lat=41\.01&lon=28\.97&appid=.*&lang=en$/);
+  });
+
+  test.each([
+    {
+      name: 'before sunrise: night picture, white texts, night animations',
+      now: at(4),
+      sunrise: at(5, 30),
+      picture: 'images/night.png',
+      text: whiteText.color,
+      folder: 'gifNight/',
+    },
+    {
+      name: 'after sunset: night picture with black texts and day animations',
+      now: at(21),
+      sunrise: at(5, 30),
+      picture: 'images/night.png',
+      text: blackText.color,
+      folder: 'gifAfterNoon/',
+    },
+  ])('$name', async ({ now, sunrise, picture, text, folder }) => {
+    fixClock(now);
+    answers.weather = [200, currentAnswer({ sunrise, sunset: at(19, 45) })];
+    renderApp();
+    expect(await temperature()).toHaveStyle({ color: text, fontSize: 40 });
+    expect(background()).toBe(picture);
+    expect(screen.getByText('June 5')).toHaveStyle({ color: text });
+    expect(screen.getByTestId(`asset:${folder}Rain.gif`)).toBeTruthy();
+    expect(
+      screen
+        .getAllByTestId(/^asset:/)
+        .every((image) => image.props.testID.startsWith(`asset:${folder}`)),
+    ).toBe(true);
+  });
+
+  test('an empty forecast still gives block 1, an empty strip and five blank days', async () => {
+    fixClock(at(12));
+    answers.forecast = [200, { list: [], city: { name: 'Istanbul', country: 'TR' } }];
+    renderApp();
+    await temperature();
+    // The current record alone: its own 17..23 range, widened by 24° now.
+    expect(screen.getByText('Max:24° Min:17°')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/^\d\d:\d\d, /)).toHaveLength(0);
+    expect(screen.getByTestId('hourly-strip')).toBeTruthy();
+  });
+});
+
+describe('a failed fetch', () => {
+  const noSunrise = { ...currentAnswer(), sys: { country: 'TR', sunset: seconds(at(20)) } };
+  const stepWithoutTime = {
+    list: [{ main: { temp: 280 }, weather: [{ main: 'Rain', description: 'rain' }] }],
+    city: { name: 'Istanbul', country: 'TR' },
+  };
+  test.each([
+    { name: 'permission denied', deny: true },
+    { name: 'a rejected key', weather: [401, { cod: 401, message: 'Invalid API key' }] },
+    { name: 'no sunrise', weather: [200, noSunrise] },
+    {
+      name: 'past sunrise and no sunset',
+      weather: [200, { ...noSunrise, sys: { sunrise: seconds(at(5)) } }],
+    },
+    { name: 'a step without a time', forecast: [200, stepWithoutTime] },
+  ] as {
+    name: string;
+    deny?: boolean;
+    weather?: [number, unknown];
+    forecast?: [number, unknown];
+  }[])('$name: empty area, no message, navigation works', async ({ deny, weather, forecast }) => {
+    fixClock(at(12));
+    if (deny)
+      position.mockImplementation(fakeLocationProvider(new Error('denied')).currentPosition);
+    if (weather) answers.weather = weather;
+    if (forecast) answers.forecast = forecast;
+    renderApp();
+    await settle();
+    await settle();
+    expect(screen.queryByText(/° C$/)).toBeNull();
+    expect(screen.queryByText(/Max:/)).toBeNull();
+    // Nothing redrew the screen, so the first picture stays...
+    expect(background()).toBe('images/after_noon.png');
+    // ...until a tap on its own item does; the fetch is not started again.
+    fireEvent.press(screen.getByRole('tab', { name: 'instant location' }));
+    expect(background()).toBe('images/weather.gif');
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(deny ? 0 : 2);
+    // Only the weather client's own line for a failed request reaches the console.
+    expect(log.mock.calls.every((call) => String(call[0]).startsWith('Weather '))).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
+    expect(await screen.findByText('second page')).toBeTruthy();
+  });
+});
+
+describe('one fetch per screen instance', () => {
+  test('redraws and the development double mount do not fetch again', async () => {
+    fixClock(at(12));
+    renderApp({ strict: true });
+    await temperature();
+    fireEvent.press(screen.getByRole('tab', { name: 'instant location' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'instant location' }));
+    await settle();
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(2);
+  });
+
+  test('the bar pushes new pages; back uncovers them as they were, highlight kept', async () => {
+    fixClock(at(12));
+    renderApp();
+    await temperature();
+    expect(screen.getByRole('tab', { name: 'instant location', selected: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
+    await screen.findByText('second page');
+    // The second page pushes a new home screen, which runs its own fetch.
+    fireEvent.press(screen.getAllByRole('tab', { name: 'instant location' }).at(-1)!);
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect(position).toHaveBeenCalledTimes(2);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      'InstantLocation',
+      'MyHomePage',
+      'InstantLocation',
+    ]);
+
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      'InstantLocation',
+    ]);
+    // The first home screen kept its report and the highlight its tap stored.
+    expect(screen.getByText('24° C')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'selected locations', selected: true })).toBeTruthy();
+    await settle();
+    expect(requests).toHaveLength(4);
+  });
+});

@@ -1,0 +1,276 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomBar } from './bottom_bar';
+import {
+  buildReport,
+  changedLook,
+  type CurrentLocationReport,
+  dayLook,
+  type Look,
+  lookChange,
+  ReportError,
+  spokenDegrees,
+  todayRecords,
+} from './current_report';
+import { fiveDays } from './five_days';
+import { hourly } from './hourly_weather';
+import { appLocale } from './locale';
+import { useRootNavigation } from './navigation';
+import { assetFor } from '../assets';
+import { AssetImage } from '../assets/asset_image';
+import { loadSettings } from '../config/settings';
+import { currentPosition, type PositionFix } from '../platform/location_provider';
+import { languageFor, WeatherClient } from '../weather';
+
+/** The values one home screen keeps between layouts; the fetch and the layout write them. */
+export type InstantLocationState = {
+  look: Look;
+  latitude?: number;
+  longitude?: number;
+  client?: WeatherClient;
+  localeTag?: string;
+};
+
+export type BulServices = Readonly<{
+  appLocale: () => string;
+  serviceKey: () => string;
+  currentPosition: typeof currentPosition;
+  newClient: (serviceKey: string, language: ReturnType<typeof languageFor>) => WeatherClient;
+  now: () => Date;
+}>;
+
+export const bulServices: BulServices = {
+  appLocale,
+  serviceKey: () => loadSettings().serviceKey,
+  currentPosition,
+  newClient: (serviceKey, language) => new WeatherClient(serviceKey, language),
+  now: () => new Date(),
+};
+
+/**
+ * The home screen's one fetch: position, current weather, then the forecast at the same point.
+ * `applyLook` is the screen's state update for the sun times; it runs just before the report is
+ * yielded. Rejects, with the look untouched, when any step has nothing to show.
+ */
+export async function bul(
+  state: InstantLocationState,
+  applyLook: (look: Look) => void,
+  attached: () => boolean,
+  services: BulServices = bulServices,
+): Promise<CurrentLocationReport> {
+  const locale = services.appLocale();
+  state.localeTag = locale;
+  const client = services.newClient(services.serviceKey(), languageFor(locale));
+  state.client = client;
+
+  const fix: PositionFix = await services.currentPosition({
+    accuracy: 'lowest',
+    forceAndroidLocationManager: attached(),
+  });
+  state.latitude = fix.latitude;
+  state.longitude = fix.longitude;
+
+  const current = await client.fetchCurrent(fix.latitude, fix.longitude);
+  const forecast = await client.fetchForecast(fix.latitude, fix.longitude);
+  if (!current) throw new ReportError('no current weather');
+
+  const today = todayRecords(forecast, current, services.now);
+  applyLook(changedLook(state.look, lookChange(current, services.now())));
+  return buildReport(current, today, forecast);
+}
+
+type Formatters = Readonly<{ monthDay: Intl.DateTimeFormat; hoursMinutes: Intl.DateTimeFormat }>;
+
+function newFormatters(): Formatters {
+  return {
+    monthDay: new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric' }),
+    hoursMinutes: new Intl.DateTimeFormat('en-US', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+  };
+}
+
+const regionNames =
+  typeof Intl.DisplayNames === 'function'
+    ? new Intl.DisplayNames('en', { type: 'region', fallback: 'code' })
+    : undefined;
+
+/** "TR" read out as "Turkey"; the code itself where the platform has no region names. */
+export function spokenCountry(countryIso: string): string {
+  if (!countryIso || !regionNames) return countryIso;
+  try {
+    return regionNames.of(countryIso) ?? countryIso;
+  } catch {
+    return countryIso;
+  }
+}
+
+/** The home screen: the report for where the device is, over the day or night background. */
+export function InstantLocation() {
+  const navigation = useRootNavigation();
+  // A fresh object each tap, so even a tap on the highlighted item redraws the screen.
+  const [{ selectedIndex }, setBar] = useState({ selectedIndex: 0 });
+  const [formatters] = useState(newFormatters);
+  const [report, setReport] = useState<CurrentLocationReport>();
+  const state = useRef<InstantLocationState>({ look: dayLook }).current;
+  const started = useRef(false);
+  const attached = useRef(false);
+
+  // Started once per screen instance: the ref survives redraws and the development remount.
+  useEffect(() => {
+    attached.current = true;
+    if (!started.current) {
+      started.current = true;
+      bul(
+        state,
+        (look) => {
+          state.look = look;
+        },
+        () => attached.current,
+      ).then(
+        (result) => setReport(result),
+        () => {
+          // A failed fetch shows nothing and changes nothing until the next redraw.
+        },
+      );
+    }
+    return () => {
+      attached.current = false;
+    };
+  }, [state]);
+
+  // An empty report area switches the background for the next redraw without asking for one.
+  useEffect(() => {
+    if (!report) state.look = { ...state.look, backgroundImage: 'images/weather.gif' };
+  });
+
+  const onTap = (index: number) => {
+    setBar({ selectedIndex: index });
+    if (index === 1) navigation.push('MyHomePage');
+  };
+
+  const { look } = state;
+  return (
+    <View style={styles.screen}>
+      <Image
+        source={assetFor(look.backgroundImage).source}
+        contentFit="scale-down"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        aria-hidden
+        testID={`background:${look.backgroundImage}`}
+      />
+      <View style={styles.page}>
+        <ScrollView style={styles.body} testID="report-area">
+          {report && (
+            <ReportBlocks
+              report={report}
+              look={look}
+              formatters={formatters}
+              localeTag={state.localeTag ?? 'en-US'}
+            />
+          )}
+        </ScrollView>
+        <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
+      </View>
+    </View>
+  );
+}
+
+type ReportBlocksProps = Readonly<{
+  report: CurrentLocationReport;
+  look: Look;
+  formatters: Formatters;
+  localeTag: string;
+}>;
+
+function ReportBlocks({ report, look, formatters, localeTag }: ReportBlocksProps) {
+  const { textStyle, largeTextStyle, gifFolder } = look;
+  const today = formatters.monthDay.format(new Date());
+  const time = (value: Date | undefined) => (value ? formatters.hoursMinutes.format(value) : '');
+  const sunrise = time(report.sunriseTime);
+  const sunset = time(report.sunsetTime);
+  const degrees = Number.parseInt(report.temperatureText, 10);
+  const currentSentence = [
+    `${spokenDegrees(degrees)} Celsius`,
+    report.locationName,
+    spokenCountry(report.countryIso),
+    report.conditionText,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+  const rangeSentence =
+    `Max ${spokenDegrees(Number(report.highText))}, ` +
+    `min ${spokenDegrees(Number(report.lowText))}`;
+
+  return (
+    <View>
+      <View style={styles.current}>
+        <View style={styles.leftColumn}>
+          <Text style={textStyle}>{today}</Text>
+          <View accessible accessibilityLabel={currentSentence} style={styles.centred}>
+            <Text style={largeTextStyle}>{report.temperatureText}</Text>
+            <View style={styles.row}>
+              <Text style={textStyle}>{`${report.locationName}, `}</Text>
+              <Text style={textStyle}>{report.countryIso}</Text>
+            </View>
+          </View>
+          <Text style={textStyle} accessibilityLabel={rangeSentence}>
+            {`Max:${report.highText}° Min:${report.lowText}°`}
+          </Text>
+          <View
+            style={styles.row}
+            accessible
+            accessibilityLabel={`Sunrise ${sunrise}, sunset ${sunset}`}
+          >
+            <Triangle pointing="up" />
+            <Text style={textStyle}>{sunrise}</Text>
+            <Triangle pointing="down" />
+            <Text style={textStyle}>{sunset}</Text>
+          </View>
+        </View>
+        <View style={styles.centred}>
+          <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={225} />
+          <Text style={textStyle} aria-hidden>
+            {report.conditionText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
+      {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
+    </View>
+  );
+}
+
+// The sun-time marks are white in both looks.
+function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
+  const edge = pointing === 'up' ? styles.up : styles.down;
+  return <View style={[styles.triangle, edge]} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1, marginTop: 10 },
+  current: { flexDirection: 'row', justifyContent: 'flex-end' },
+  leftColumn: { alignItems: 'center' },
+  centred: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  hourly: { margin: 10 },
+  triangle: {
+    width: 0,
+    height: 0,
+    marginHorizontal: 4,
+    borderLeftWidth: 6,
+    borderRightWidth: 6,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+  },
+  up: { borderBottomWidth: 10, borderBottomColor: 'white' },
+  down: { borderTopWidth: 10, borderTopColor: 'white' },
+});
