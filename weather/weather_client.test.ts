@@ -103,7 +103,7 @@ describe('fetchCurrent', () => {
     answer = { status: 401, body: `bad appid=${key}\nkey ${key} refused` };
     expect(await client().fetchCurrent(41.01, 28.97)).toBeUndefined();
     expect(logLines()).toEqual([
-      'Weather weather request failed: WeatherServiceError: The API threw an exception: bad appid=*** key *** refused',
+      'WeatherClient.fetchCurrent failed: WeatherServiceError: The API threw an exception: bad appid=*** key *** refused',
     ]);
   });
 

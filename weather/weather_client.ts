@@ -47,7 +47,7 @@ export class WeatherClient {
     try {
       return readWeatherRecord(await this.get('weather', latitude, longitude));
     } catch (error) {
-      this.log('weather', error);
+      this.log('fetchCurrent', error);
       return undefined;
     }
   }
@@ -67,7 +67,7 @@ export class WeatherClient {
         return readWeatherRecord({ ...step, name, sys });
       });
     } catch (error) {
-      this.log('forecast', error);
+      this.log('fetchForecast', error);
       return [];
     }
   }
@@ -95,8 +95,8 @@ export class WeatherClient {
   }
 
   // One line per failure, with every key masked.
-  private log(resource: WeatherResource, error: unknown): void {
-    const line = `Weather ${resource} request failed: ${errorText(error)}`.replace(
+  private log(query: 'fetchCurrent' | 'fetchForecast', error: unknown): void {
+    const line = `WeatherClient.${query} failed: ${errorText(error)}`.replace(
       /\s*[\r\n]+\s*/g,
       ' ',
     );
