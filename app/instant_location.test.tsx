@@ -129,6 +129,7 @@ function SecondPage() {
 }
 
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 function renderApp({ strict = false } = {}) {
   const tree = (
@@ -274,7 +275,8 @@ describe('a failed fetch', () => {
     expect(position).toHaveBeenCalledTimes(1);
     expect(requests).toHaveLength(deny ? 0 : 2);
     // Only the weather client's own line for a failed request reaches the console.
-    expect(log.mock.calls.every((call) => String(call[0]).startsWith('Weather '))).toBe(true);
+    const lines = log.mock.calls.map((call) => String(call[0]));
+    expect(lines.filter((line) => !line.includes('The API threw an exception: '))).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
     expect(await screen.findByText('second page')).toBeTruthy();
   });
@@ -304,17 +306,11 @@ describe('one fetch per screen instance', () => {
     fireEvent.press(screen.getAllByRole('tab', { name: 'instant location' }).at(-1)!);
     await waitFor(() => expect(requests).toHaveLength(4));
     expect(position).toHaveBeenCalledTimes(2);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
-      'InstantLocation',
-      'MyHomePage',
-      'InstantLocation',
-    ]);
+    expect(stack()).toEqual(['InstantLocation', 'MyHomePage', 'InstantLocation']);
 
     act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
-      'InstantLocation',
-    ]);
+    expect(stack()).toEqual(['InstantLocation']);
     // The first home screen kept its report and the highlight its tap stored.
     expect(screen.getByText('24° C')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'selected locations', selected: true })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
@@ -22,22 +22,13 @@ import { assetFor } from '../assets';
 import { AssetImage } from '../assets/asset_image';
 import { loadSettings } from '../config/settings';
 import { currentPosition, type PositionFix } from '../platform/location_provider';
-import { languageFor, WeatherClient } from '../weather';
-
-/** The values one home screen keeps between layouts; the fetch and the layout write them. */
-export type InstantLocationState = {
-  look: Look;
-  latitude?: number;
-  longitude?: number;
-  client?: WeatherClient;
-  localeTag?: string;
-};
+import { languageFor, type ResponseLanguage, WeatherClient } from '../weather';
 
 export type BulServices = Readonly<{
   appLocale: () => string;
   serviceKey: () => string;
   currentPosition: typeof currentPosition;
-  newClient: (serviceKey: string, language: ReturnType<typeof languageFor>) => WeatherClient;
+  newClient: (serviceKey: string, language: ResponseLanguage) => WeatherClient;
   now: () => Date;
 }>;
 
@@ -49,42 +40,19 @@ export const bulServices: BulServices = {
   now: () => new Date(),
 };
 
-/**
- * The home screen's one fetch: position, current weather, then the forecast at the same point.
- * `applyLook` is the screen's state update for the sun times; it runs just before the report is
- * yielded. Rejects, with the look untouched, when any step has nothing to show.
- */
-export async function bul(
-  state: InstantLocationState,
-  applyLook: (look: Look) => void,
-  attached: () => boolean,
-  services: BulServices = bulServices,
-): Promise<CurrentLocationReport> {
-  const locale = services.appLocale();
-  state.localeTag = locale;
-  const client = services.newClient(services.serviceKey(), languageFor(locale));
-  state.client = client;
-
-  const fix: PositionFix = await services.currentPosition({
-    accuracy: 'lowest',
-    forceAndroidLocationManager: attached(),
-  });
-  state.latitude = fix.latitude;
-  state.longitude = fix.longitude;
-
-  const current = await client.fetchCurrent(fix.latitude, fix.longitude);
-  const forecast = await client.fetchForecast(fix.latitude, fix.longitude);
-  if (!current) throw new ReportError('no current weather');
-
-  const today = todayRecords(forecast, current, services.now);
-  applyLook(changedLook(state.look, lookChange(current, services.now())));
-  return buildReport(current, today, forecast);
-}
-
 type Formatters = Readonly<{ monthDay: Intl.DateTimeFormat; hoursMinutes: Intl.DateTimeFormat }>;
 
-function newFormatters(): Formatters {
-  return {
+/**
+ * What one home screen keeps while it lives. The fetch and the empty report area write these
+ * values without asking for a redraw; the screen's next redraw reads them.
+ */
+export class InstantLocationState {
+  look: Look = dayLook;
+  latitude?: number;
+  longitude?: number;
+  client?: WeatherClient;
+  localeTag?: string;
+  readonly formatters: Formatters = {
     monthDay: new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric' }),
     hoursMinutes: new Intl.DateTimeFormat('en-US', {
       hour: '2-digit',
@@ -92,6 +60,57 @@ function newFormatters(): Formatters {
       hourCycle: 'h23',
     }),
   };
+  private pending?: Promise<CurrentLocationReport>;
+  private attached = false;
+
+  constructor(private readonly services: BulServices = bulServices) {}
+
+  setAttached(attached: boolean): void {
+    this.attached = attached;
+  }
+
+  /**
+   * Starts the one fetch of this screen and hands its report on. Later calls (redraws, the
+   * development double mount) find it started and do nothing. A failure shows nothing.
+   */
+  start(onReport: (report: CurrentLocationReport) => void): void {
+    if (this.pending) return;
+    this.pending = this.bul();
+    this.pending.then(onReport, () => {});
+  }
+
+  /** Laid out without a report: the next redraw shows the animated background. */
+  emptyAreaLaidOut(): void {
+    this.look = { ...this.look, backgroundImage: 'images/weather.gif' };
+  }
+
+  /**
+   * The fetch: position, current weather, then the forecast at the same point; the look for
+   * the sun times is set just before the report is yielded. Rejects, with the look untouched,
+   * when any step leaves nothing to show.
+   */
+  async bul(): Promise<CurrentLocationReport> {
+    const { services } = this;
+    const locale = services.appLocale();
+    this.localeTag = locale;
+    const client = services.newClient(services.serviceKey(), languageFor(locale));
+    this.client = client;
+
+    const fix: PositionFix = await services.currentPosition({
+      accuracy: 'lowest',
+      forceAndroidLocationManager: this.attached,
+    });
+    this.latitude = fix.latitude;
+    this.longitude = fix.longitude;
+
+    const current = await client.fetchCurrent(fix.latitude, fix.longitude);
+    const forecast = await client.fetchForecast(fix.latitude, fix.longitude);
+    if (!current) throw new ReportError('no current weather');
+
+    const today = todayRecords(forecast, current, services.now);
+    this.look = changedLook(this.look, lookChange(current, services.now()));
+    return buildReport(current, today, forecast);
+  }
 }
 
 const regionNames =
@@ -114,38 +133,17 @@ export function InstantLocation() {
   const navigation = useRootNavigation();
   // A fresh object each tap, so even a tap on the highlighted item redraws the screen.
   const [{ selectedIndex }, setBar] = useState({ selectedIndex: 0 });
-  const [formatters] = useState(newFormatters);
   const [report, setReport] = useState<CurrentLocationReport>();
-  const state = useRef<InstantLocationState>({ look: dayLook }).current;
-  const started = useRef(false);
-  const attached = useRef(false);
+  const [state] = useState(() => new InstantLocationState());
 
-  // Started once per screen instance: the ref survives redraws and the development remount.
   useEffect(() => {
-    attached.current = true;
-    if (!started.current) {
-      started.current = true;
-      bul(
-        state,
-        (look) => {
-          state.look = look;
-        },
-        () => attached.current,
-      ).then(
-        (result) => setReport(result),
-        () => {
-          // A failed fetch shows nothing and changes nothing until the next redraw.
-        },
-      );
-    }
-    return () => {
-      attached.current = false;
-    };
+    state.setAttached(true);
+    state.start(setReport);
+    return () => state.setAttached(false);
   }, [state]);
 
-  // An empty report area switches the background for the next redraw without asking for one.
   useEffect(() => {
-    if (!report) state.look = { ...state.look, backgroundImage: 'images/weather.gif' };
+    if (!report) state.emptyAreaLaidOut();
   });
 
   const onTap = (index: number) => {
@@ -171,7 +169,7 @@ export function InstantLocation() {
             <ReportBlocks
               report={report}
               look={look}
-              formatters={formatters}
+              formatters={state.formatters}
               localeTag={state.localeTag ?? 'en-US'}
             />
           )}
