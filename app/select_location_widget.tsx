@@ -80,7 +80,7 @@ export function SelectLocationWidget({
   const isExpanded = look.state === state.enabled;
 
   return (
-    <Animated.View style={[styles.card, { width, height }]}>
+    <Animated.View style={[styles.card, { width, height }]} testID="city-card">
       <Pressable
         style={styles.touch}
         onPress={tap}
@@ -94,7 +94,7 @@ export function SelectLocationWidget({
             <Text style={styles.temperature}>{temperature}</Text>
             <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
           </View>
-          <Animated.View style={[styles.nameBox, { paddingLeft: inset }]}>
+          <Animated.View style={[styles.nameBox, { paddingLeft: inset }]} testID="name-row">
             <View style={styles.nameRow}>
               <Text style={styles.name}>{placeName}</Text>
               <ScrollView style={styles.groupBox}>

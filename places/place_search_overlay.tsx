@@ -232,7 +232,12 @@ function ProgressBar() {
   }, [phase]);
   const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View style={styles.track} accessibilityRole="progressbar" accessibilityLabel="Searching">
+    <View
+      style={styles.track}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Searching"
+    >
       <Animated.View style={[styles.bar, { left }]} />
     </View>
   );

@@ -1,0 +1,269 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Dimensions, Text } from 'react-native';
+
+import { PlaceSearchOverlay } from '../places/place_search_overlay';
+import * as sdk from '../platform/interstitial_sdk_fake';
+import { FakePreferenceStore } from '../platform/preference_store_fake';
+import { type WeatherRecord } from '../weather/weather_record';
+import { bol, MyHomePage } from './home_page';
+import { type RootStackParamList } from './navigation';
+import { type CityForecast } from './query_forecast';
+import { SharedPrefs } from './shared_prefs';
+
+jest.mock('../platform/interstitial_sdk', () => require('../platform/interstitial_sdk_fake'));
+jest.mock('../assets/asset_image', () => require('./test_assets'));
+
+// Each query waits until the test answers it.
+type PendingQuery = {
+  placeId: string;
+  answer: (forecast: CityForecast) => void;
+  fail: () => void;
+};
+const mockQueries: PendingQuery[] = [];
+jest.mock('./query_forecast', () => ({
+  newQuerySlots: () => ({ language: 'tr', weatherClient: undefined }),
+  queryForecast: (_slots: unknown, placeId: string) =>
+    new Promise((resolve, reject) =>
+      mockQueries.push({ placeId, answer: resolve, fail: () => reject(new Error('no place')) }),
+    ),
+}));
+
+const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
+
+describe('bol', () => {
+  test.each([
+    [[], [], []],
+    [['e0'], [], []],
+    [['e0', 'e1'], ['e1'], []],
+    [['e0', 'e1', 'e2'], ['e1'], ['e2']],
+    [['e0', 'e1', 'e2', 'e3'], ['e1', 'e3'], ['e2']],
+    [
+      ['e0', 'e1', 'e2', 'e3', 'e4'],
+      ['e1', 'e3'],
+      ['e2', 'e4'],
+    ],
+  ])('%j gives left %j and right %j', (list, left, right) => {
+    const leftColumn: string[] = [];
+    const rightColumn: string[] = [];
+    bol(list, leftColumn, rightColumn);
+    expect([leftColumn, rightColumn]).toEqual([left, right]);
+  });
+
+  test('appends to what the columns hold', () => {
+    const leftColumn = ['x'];
+    const rightColumn: string[] = [];
+    bol(['e0', 'e1', 'e2'], leftColumn, rightColumn);
+    expect([leftColumn, rightColumn]).toEqual([['x', 'e1'], ['e2']]);
+  });
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const HomeScreen = () => <Text>current location screen</Text>;
+
+let store: FakePreferenceStore;
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+function openScreen(stored?: string[]) {
+  store = new FakePreferenceStore(stored === undefined ? {} : { cities: stored });
+  SharedPrefs._prefs = store;
+  render(
+    <StrictMode>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyHomePage" component={MyHomePage} />
+          <Stack.Screen name="InstantLocation" component={HomeScreen} />
+          <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
+  );
+}
+
+function current(name: string, tempKelvin = 293.65): WeatherRecord {
+  return {
+    locationName: name,
+    countryIso: 'TR',
+    conditionGroup: 'Clouds',
+    conditionText: 'broken clouds',
+    tempKelvin,
+    lowKelvin: tempKelvin,
+    highKelvin: tempKelvin,
+  };
+}
+const forecastFor = (name: string, tempKelvin?: number): CityForecast => [
+  name,
+  current(name, tempKelvin),
+  [],
+];
+
+const settle = () => act(async () => {});
+const queriedIds = () => mockQueries.map((query) => query.placeId);
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockQueries.length = 0;
+  sdk.resetCalls();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+describe('MyHomePage opening', () => {
+  test('asks for the ad before it shows; with nothing stored it shows no card', () => {
+    openScreen();
+    expect(sdk.calls.map((c) => c.call)).toEqual(['create', 'load', 'show', 'dispose']);
+    expect(screen.getByRole('button', { name: 'Location Search' })).toBeTruthy();
+    expect(tab('selected locations')).toBeSelected();
+    expect(screen.queryAllByTestId('city-row')).toHaveLength(0);
+    expect(mockQueries).toHaveLength(0);
+    // The default stands in for the list but is not written back.
+    expect(store.writes).toHaveLength(0);
+  });
+
+  test.each([
+    [[], 0, 0],
+    [[defaultId, 'A'], 1, 1],
+    [[defaultId, 'A', 'B'], 1, 0],
+    [[defaultId, 'A', 'B', 'C'], 2, 1],
+    [[defaultId, 'A', 'B', 'C', 'D'], 2, 0],
+  ])('stored %j: %i rows, %i placeholders', (stored, rows, placeholders) => {
+    openScreen(stored);
+    expect(screen.queryAllByTestId('city-row')).toHaveLength(rows);
+    expect(screen.queryAllByTestId('placeholder')).toHaveLength(placeholders);
+    expect(screen.queryAllByText('Loading')).toHaveLength(stored.slice(1).length);
+    // One query per card place, even under React's development double render.
+    expect(queriedIds()).toEqual(stored.slice(1));
+    expect(sdk.calls).toHaveLength(4);
+  });
+
+  test('the same place ID twice gives two cards with their own queries', () => {
+    openScreen([defaultId, 'A', 'A']);
+    expect(queriedIds()).toEqual(['A', 'A']);
+  });
+});
+
+describe('card places', () => {
+  test('"Loading" until the answer; a failed query stays at "Loading"', async () => {
+    openScreen([defaultId, 'A', 'B']);
+    const [a, b] = mockQueries;
+    expect(screen.getAllByLabelText('Loading')[0]).toBeBusy();
+    a.fail();
+    b.answer(forecastFor('Ankara'));
+    await settle();
+    expect(screen.getByText('Ankara')).toBeTruthy();
+    expect(screen.getAllByText('Loading')).toHaveLength(1);
+  });
+
+  test('a refresh queries again and keeps the card, its look and only the latest answer', async () => {
+    openScreen([defaultId, 'A']);
+    mockQueries[0].answer(forecastFor('Istanbul'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Istanbul, 21 degrees/ }));
+    expect(lines()).toEqual(['200.0']);
+
+    // Tapping this screen's own item is a refresh: every card place asks again.
+    fireEvent.press(tab('selected locations'));
+    fireEvent.press(tab('selected locations'));
+    expect(queriedIds()).toEqual(['A', 'A', 'A']);
+    expect(screen.getByText('Istanbul')).toBeTruthy();
+
+    mockQueries[2].answer(forecastFor('Istanbul', 283.15));
+    await settle();
+    mockQueries[1].answer(forecastFor('Stale', 300));
+    await settle();
+    expect(
+      screen.getByRole('button', { name: /^Istanbul, 10 degrees, Clouds, expanded/ }),
+    ).toBeTruthy();
+    expect(screen.queryByText('Stale')).toBeNull();
+
+    fireEvent.press(tab('selected locations'));
+    mockQueries[3].fail();
+    await settle();
+    expect(screen.getByText('Loading')).toBeTruthy();
+  });
+
+  test('a new window size builds the rows again', async () => {
+    openScreen([defaultId, 'A']);
+    const window = Dimensions.get('window');
+    act(() => {
+      Dimensions.set({ window: { ...window, width: window.width + 100 } });
+    });
+    expect(queriedIds()).toEqual(['A', 'A']);
+    act(() => {
+      Dimensions.set({ window });
+    });
+  });
+});
+
+describe('bottom navigation', () => {
+  test('"instant location" opens a new current-location screen; back shows it still marked', async () => {
+    openScreen([defaultId]);
+    fireEvent.press(tab('instant location'));
+    await settle();
+    expect(screen.getByText('current location screen')).toBeTruthy();
+    expect(sdk.calls).toHaveLength(4);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(tab('instant location')).toBeSelected();
+    // Coming back is no new opening: no second ad.
+    expect(sdk.calls).toHaveLength(4);
+  });
+});
+
+describe('Location Search', () => {
+  let realFetch: typeof fetch;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    realFetch = globalThis.fetch;
+    globalThis.fetch = (async () => ({
+      text: async () =>
+        JSON.stringify({
+          status: 'OK',
+          predictions: [{ description: 'Istanbul, Türkiye', place_id: 'P' }],
+        }),
+    })) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  async function search(pick: boolean) {
+    fireEvent.press(screen.getByRole('button', { name: 'Location Search' }));
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Search for a place'), 'istan');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    if (pick) fireEvent.press(screen.getByLabelText('Istanbul, Türkiye'));
+    else fireEvent.press(screen.getByLabelText('Back'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+  }
+
+  test('a pick is appended, shown, saved and written to the console', async () => {
+    openScreen([defaultId, 'A']);
+    await search(true);
+    expect(lines()).toEqual(['p string i :P', `[${defaultId}, A, P]`]);
+    expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, 'A', 'P'] }]);
+    expect(screen.queryAllByTestId('placeholder')).toHaveLength(0);
+    // The screen is built again: both card places ask afresh.
+    expect(queriedIds()).toEqual(['A', 'A', 'P']);
+  });
+
+  test('with nothing stored the first pick is saved after the default', async () => {
+    openScreen();
+    await search(true);
+    expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, 'P'] }]);
+    expect(queriedIds()).toEqual(['P']);
+    expect(screen.getAllByTestId('city-row')).toHaveLength(1);
+  });
+
+  test('leaving without a pick changes nothing', async () => {
+    openScreen([defaultId, 'A']);
+    await search(false);
+    expect(lines()).toEqual([]);
+    expect(store.writes).toEqual([]);
+    expect(queriedIds()).toEqual(['A']);
+  });
+});

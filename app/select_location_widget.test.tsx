@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AssetImage } from '../assets/asset_image';
+import { type WeatherRecord } from '../weather/weather_record';
+import { SelectLocationWidget } from './select_location_widget';
+
+const now = new Date(2024, 0, 31, 10, 0);
+
+function record(tempKelvin: number, conditionGroup: string, recordTime?: Date): WeatherRecord {
+  return {
+    locationName: 'Istanbul',
+    countryIso: 'TR',
+    conditionGroup,
+    conditionText: 'light rain',
+    tempKelvin,
+    lowKelvin: tempKelvin - 2,
+    highKelvin: tempKelvin + 2,
+    recordTime,
+  };
+}
+
+const tomorrow = new Date(2024, 1, 1, 12, 0);
+
+function card(currentRecord: WeatherRecord | 'none' = record(293.65, 'Clouds')) {
+  render(
+    <SelectLocationWidget
+      placeName="Istanbul"
+      currentRecord={currentRecord === 'none' ? undefined : currentRecord}
+      forecastList={[record(280, 'Snow', tomorrow)]}
+    />,
+  );
+  return screen.getByRole('button');
+}
+
+const box = () => StyleSheet.flatten(screen.getByTestId('city-card').props.style);
+const inset = () => StyleSheet.flatten(screen.getByTestId('name-row').props.style).paddingLeft;
+const animations = () =>
+  screen.UNSAFE_getAllByType(AssetImage).map((image) => image.props.path as string);
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+const lines = () => log.mock.calls.map((call) => call.join(' '));
+
+describe('SelectLocationWidget', () => {
+  test('a new card is collapsed: 150 by 100, no inset, no five days', () => {
+    const target = card();
+    expect(box()).toMatchObject({ width: 150, height: 100, marginTop: 10, marginRight: 10 });
+    expect(box()).toMatchObject({ padding: 5, borderRadius: 10 });
+    expect(box().backgroundColor).toBe('rgba(17,17,17,0.7)');
+    expect(inset()).toBe(0);
+    expect(screen.queryByTestId('five-day-strip')).toBeNull();
+    expect(screen.getByText('21°')).toHaveStyle({ color: '#FFFFFF', fontSize: 25 });
+    expect(screen.getByText('Clouds')).toHaveStyle({ color: 'rgba(255,255,255,0.54)' });
+    expect(target).toHaveProp(
+      'accessibilityLabel',
+      'Istanbul, 21 degrees, Clouds, collapsed; tap to show five days',
+    );
+  });
+
+  test('a tap expands over 2 s, the inset over 1 s, the five days at once; another collapses', () => {
+    const target = card();
+    fireEvent.press(target);
+    expect(lines()).toEqual(['200.0']);
+    expect(screen.getByTestId('five-day-strip')).toBeTruthy();
+    expect(screen.getByText('Thursday')).toBeTruthy();
+    expect(target).toHaveProp(
+      'accessibilityLabel',
+      'Istanbul, 21 degrees, Clouds, expanded; tap to hide five days',
+    );
+
+    advance(500);
+    // Even pace for the inset; the size follows the curve through (0.4, 0) and (0.2, 1),
+    // which stands at 23.7 % of the way after a quarter of the time and 77.6 % at half time.
+    expect(inset()).toBeCloseTo(25, 0);
+    expect(box().height).toBeCloseTo(123.7, 0);
+    advance(500);
+    expect(inset()).toBe(50);
+    expect(box().height).toBeCloseTo(177.6, 0);
+    expect(box().width).toBeCloseTo(173.3, 0);
+    advance(1100);
+    expect(box()).toMatchObject({ width: 180, height: 200 });
+
+    fireEvent.press(target);
+    expect(lines()).toEqual(['200.0', '100.0']);
+    expect(screen.queryByTestId('five-day-strip')).toBeNull();
+    advance(2100);
+    expect(box()).toMatchObject({ width: 150, height: 100 });
+    expect(inset()).toBe(0);
+  });
+
+  test('a tap half-way through the growth turns back from the size shown then', () => {
+    const target = card();
+    fireEvent.press(target);
+    advance(1000);
+    const midway = box();
+    expect(midway.width).toBeGreaterThan(150);
+    expect(midway.width).toBeLessThan(180);
+
+    fireEvent.press(target);
+    expect(lines()).toEqual(['200.0', '100.0']);
+    advance(50);
+    expect(box().width).toBeLessThanOrEqual(midway.width);
+    expect(box().width).toBeGreaterThan(150);
+    advance(2000);
+    expect(box()).toMatchObject({ width: 150, height: 100 });
+  });
+
+  test.each([
+    [293.65, 'Rain', '21°'],
+    [272.65, 'Snow', '-1°'],
+  ])('%p K with %s shows %s and the night animation', (kelvin, group, text) => {
+    card(record(kelvin, group));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(group)).toBeTruthy();
+    expect(animations()).toEqual([`gifNight/${group}.gif`]);
+  });
+
+  test('without a current record the card shows dashes and can still be tapped', () => {
+    const target = card('none');
+    expect(screen.getAllByText('–')).toHaveLength(2);
+    // An empty group names no picture, so the fallback animation stands in.
+    expect(animations()).toEqual(['gifNight/.gif']);
+    expect(screen.getByText('Istanbul')).toBeTruthy();
+    expect(target).toHaveProp(
+      'accessibilityLabel',
+      'Istanbul, no current weather, collapsed; tap to show five days',
+    );
+    fireEvent.press(target);
+    expect(lines()).toEqual(['200.0']);
+    expect(screen.getByText('Thursday')).toBeTruthy();
+  });
+});

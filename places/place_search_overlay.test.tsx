@@ -1,0 +1,196 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { type RootStackParamList, useRootNavigation } from '../app/navigation';
+import { loadSettings } from '../config/settings';
+import { openPlaceSearch, PlaceSearchOverlay, type PlaceSuggestion } from './place_search_overlay';
+
+jest.mock('../assets/asset_image', () => require('../app/test_assets'));
+
+// A fetch that records each address and answers when the test says so.
+type Call = { url: string; signal: AbortSignal; answer: (body: unknown) => void; fail: () => void };
+let fetchCalls: Call[];
+const fakeFetch = (url: string, init: { signal: AbortSignal }) =>
+  new Promise((resolve, reject) => {
+    fetchCalls.push({
+      url,
+      signal: init.signal,
+      answer: (body) => resolve({ text: async () => JSON.stringify(body) }),
+      fail: () => reject(new TypeError('Failed to fetch')),
+    });
+  });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let results: (PlaceSuggestion | undefined)[];
+
+function Start() {
+  const navigation = useRootNavigation();
+  return (
+    <Pressable onPress={() => openPlaceSearch(navigation).then((pick) => results.push(pick))}>
+      <Text>open search</Text>
+    </Pressable>
+  );
+}
+
+async function openSearch() {
+  render(
+    <StrictMode>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MyHomePage" component={Start} />
+          <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StrictMode>,
+  );
+  fireEvent.press(screen.getByText('open search'));
+  await act(async () => {});
+  return screen.getByLabelText('Search for a place');
+}
+
+const { placesBaseAddress, placesKey } = loadSettings();
+const address = (input: string) =>
+  `${placesBaseAddress}/maps/api/place/autocomplete/json?input=${input}&key=${placesKey}`;
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const urls = () => fetchCalls.map((call) => call.url);
+const suggestionsAnswer = {
+  status: 'OK',
+  predictions: [
+    { description: 'Istanbul, Türkiye', place_id: 'P1' },
+    { description: 'Istanbul Airport, Arnavutköy', place_id: 'P2' },
+  ],
+};
+
+let realFetch: typeof fetch;
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchCalls = [];
+  results = [];
+  realFetch = globalThis.fetch;
+  globalThis.fetch = fakeFetch as unknown as typeof fetch;
+});
+afterEach(() => {
+  globalThis.fetch = realFetch;
+  jest.useRealTimers();
+});
+
+function type(field: ReturnType<typeof screen.getByLabelText>, text: string) {
+  fireEvent.changeText(field, text);
+  fireEvent(field, 'selectionChange', {
+    nativeEvent: { selection: { start: text.length, end: text.length } },
+  });
+}
+
+describe('PlaceSearchOverlay typing', () => {
+  test('three quick letters send one request, 300 ms after the last', async () => {
+    const field = await openSearch();
+    expect(field).toHaveProp('placeholder', 'Search');
+    expect(field).toHaveProp('autoFocus', true);
+    for (const text of ['i', 'is', 'ist']) {
+      type(field, text);
+      await wait(100);
+    }
+    await wait(199);
+    expect(urls()).toEqual([]);
+    await wait(1);
+    expect(urls()).toEqual([address('ist')]);
+  });
+
+  test('a pause between letters sends two requests, the second with the longer text', async () => {
+    const field = await openSearch();
+    type(field, 'an');
+    await wait(300);
+    type(field, 'ank ü');
+    await wait(300);
+    expect(urls()).toEqual([address('an'), address('ank%20%C3%BC')]);
+  });
+
+  test('a move of the cursor alone starts the delay again', async () => {
+    const field = await openSearch();
+    type(field, 'ist');
+    await wait(250);
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    await wait(250);
+    expect(urls()).toEqual([]);
+    await wait(50);
+    expect(urls()).toEqual([address('ist')]);
+  });
+
+  test('suggestions show as rows; clearing the field removes them at once and asks nothing', async () => {
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByLabelText('Istanbul, Türkiye')).toBeTruthy();
+    expect(screen.getAllByTestId('asset:icons/place.png')).toHaveLength(2);
+
+    type(field, '');
+    expect(screen.queryByLabelText('Istanbul, Türkiye')).toBeNull();
+    expect(screen.getByLabelText('powered by Google')).toBeTruthy();
+    await wait(300);
+    expect(fetchCalls).toHaveLength(1);
+  });
+
+  test.each([
+    ['REQUEST_DENIED', { status: 'REQUEST_DENIED', predictions: suggestionsAnswer.predictions }],
+    ['an error message', { ...suggestionsAnswer, error_message: 'over quota' }],
+  ])('%s empties the list and leaves only the logo', async (_case, refusal) => {
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    type(field, 'istanb');
+    await wait(300);
+    await act(async () => fetchCalls[1].answer(refusal));
+    expect(screen.queryByLabelText('Istanbul, Türkiye')).toBeNull();
+    expect(screen.getByLabelText('powered by Google')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('no usable answer keeps the list as it was', async () => {
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    type(field, 'istanb');
+    await wait(300);
+    await act(async () => fetchCalls[1].fail());
+    type(field, 'istanbu');
+    await wait(300);
+    await act(async () => fetchCalls[2].answer(['not', 'an', 'object']));
+    expect(screen.getByLabelText('Istanbul, Türkiye')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('PlaceSearchOverlay closing', () => {
+  test('a pick closes the page with that suggestion', async () => {
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    fireEvent.press(screen.getByLabelText('Istanbul Airport, Arnavutköy'));
+    await wait(10);
+    expect(results).toEqual([{ description: 'Istanbul Airport, Arnavutköy', placeId: 'P2' }]);
+    expect(screen.getByText('open search')).toBeTruthy();
+  });
+
+  test('the back arrow closes with no pick; answers after that are dropped', async () => {
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    type(field, 'istanb');
+    fireEvent.press(screen.getByLabelText('Back'));
+    await wait(400);
+    expect(results).toEqual([undefined]);
+    expect(fetchCalls).toHaveLength(1);
+    expect(fetchCalls[0].signal.aborted).toBe(true);
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    expect(screen.queryByLabelText('Istanbul, Türkiye')).toBeNull();
+  });
+});
