@@ -81,5 +81,5 @@ export const assetTable: Readonly<
     width: 360,
     height: 45,
   },
-  'images/weather.gif': { source: require('./images/weather.gif'), width: 360, height: 780 },
+  'images/weather.gif': { source: require('./images/weather.gif'), width: 480, height: 1040 },
 };

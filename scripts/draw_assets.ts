@@ -95,13 +95,13 @@ async function main() {
   writeCanvas('images/after_noon.png', afterNoon());
   writeCanvas('images/night.png', night());
   writeCanvas('images/background.jpg', cityDusk(), 'jpeg');
-  const sky = driftingSky(48);
+  const sky = driftingSky(40);
   write(
     'images/weather.gif',
     encodeGif(sky.frames, {
       width: sky.width,
       height: sky.height,
-      delayMs: 120,
+      delayMs: 150,
       keepUnchanged: true,
       fixedColours: sky.skyColours,
     }),

@@ -37,6 +37,7 @@ export function encodeGif(frames: readonly Uint8ClampedArray[], options: GifOpti
     }
   }
   const fixed = options.fixedColours ?? [];
+  if (fixed.length > maxColors - 16) throw new Error('too many fixed colours for the palette');
   const colours = [
     ...fixed,
     ...quantize(sample.subarray(0, Math.max(n, 1) * 4), Math.min(maxColors, 255) - fixed.length, {

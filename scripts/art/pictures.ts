@@ -213,8 +213,10 @@ export function driftingSky(frames: number): {
   frames: Uint8ClampedArray[];
   skyColours: number[][];
 } {
-  const width = 360;
-  const height = 780;
+  // At least a large phone's size in points: the home screen scales its background down, never up.
+  const width = 480;
+  const height = 1040;
+  const k = width / 360;
   const sky = createCanvas(width, height);
   const s = sky.getContext('2d');
   s.fillStyle = verticalGradient(s, height, [
@@ -228,11 +230,11 @@ export function driftingSky(frames: number): {
     { x: 290, y: 300, w: 140, seed: 22, amp: 14, phase: 2 },
     { x: 110, y: 470, w: 120, seed: 23, amp: 12, phase: 4 },
     { x: 280, y: 640, w: 150, seed: 24, amp: 9, phase: 1 },
-  ];
+  ].map((c) => ({ ...c, x: c.x * k, y: c.y * k, w: c.w * k, amp: c.amp * k }));
   // The gradient's own colours, one per few rows, so the GIF palette keeps it smooth.
   const column = s.getImageData(0, 0, 1, height).data;
   const skyColours: number[][] = [];
-  for (let y = 0; y < height; y += 4)
+  for (let y = 0; y < height; y += Math.ceil(height / 200))
     skyColours.push([column[y * 4], column[y * 4 + 1], column[y * 4 + 2]]);
   const out: Uint8ClampedArray[] = [];
   for (let f = 0; f < frames; f++) {
