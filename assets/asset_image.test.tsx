@@ -1,12 +1,11 @@
 import { render } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { type ReactTestRendererJSON } from 'react-test-renderer';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { AssetImage } from './asset_image';
 import { assetFor } from './index';
 
 function shown(element: React.ReactElement) {
-  return render(element).toJSON() as ReactTestRendererJSON;
+  return render(element).toJSON() as unknown as { props: Record<string, unknown> };
 }
 
 describe('AssetImage', () => {
@@ -16,7 +15,7 @@ describe('AssetImage', () => {
     ['gifAfterNoon/Volcano.gif', 37],
   ])('%s shown %d wide keeps the picture proportions, uncropped', (path, width) => {
     const node = shown(<AssetImage path={path} width={width} style={{ margin: 10 }} />);
-    const style = StyleSheet.flatten(node.props.style);
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ImageStyle>);
     const asset = assetFor(path);
     expect(style.width).toBe(width);
     expect(style.height).toBeCloseTo((width * asset.height) / asset.width);
