@@ -115,10 +115,10 @@ describe('SelectLocationWidget', () => {
   });
 
   test.each([
-    [293.65, 'Rain', '21°'],
-    [272.65, 'Snow', '-1°'],
-  ])('%p K with %s shows %s and the night animation', (kelvin, group, text) => {
-    card(record(kelvin, group));
+    [293.65, 'Rain', '21°', 'Istanbul, 21 degrees, Rain, collapsed'],
+    [272.65, 'Snow', '-1°', 'Istanbul, -1 degree, Snow, collapsed'],
+  ])('%p K with %s shows %s and the night animation', (kelvin, group, text, label) => {
+    expect(card(record(kelvin, group)).props.accessibilityLabel).toMatch(label);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(group)).toBeTruthy();
     expect(animations()).toEqual([`gifNight/${group}.gif`]);

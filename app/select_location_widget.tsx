@@ -38,9 +38,12 @@ export function cardLabel(
   currentRecord: WeatherRecord | undefined,
   look: state,
 ): string {
-  const weather = currentRecord
-    ? `${wholeCelsius(currentRecord.tempKelvin)} degrees, ${currentRecord.conditionGroup}`
-    : 'no current weather';
+  let weather = 'no current weather';
+  if (currentRecord) {
+    const degrees = wholeCelsius(currentRecord.tempKelvin);
+    const unit = Math.abs(degrees) === 1 ? 'degree' : 'degrees';
+    weather = `${degrees} ${unit}, ${currentRecord.conditionGroup}`;
+  }
   const action =
     look === state.enabled ? 'expanded; tap to hide five days' : 'collapsed; tap to show five days';
   return `${placeName ?? ''}, ${weather}, ${action}`;

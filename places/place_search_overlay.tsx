@@ -268,6 +268,8 @@ const styles = StyleSheet.create({
     color: 'rgba(0,0,0,0.9)',
     backgroundColor: 'rgba(255,255,255,0.3)',
     borderWidth: 0,
+    // The field is the bar's only content; the browser's focus ring would draw a border.
+    outlineWidth: 0,
   },
   attribution: { alignSelf: 'stretch' },
   logo: { margin: 16, alignSelf: 'center' },

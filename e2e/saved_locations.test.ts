@@ -1,0 +1,187 @@
+// Saved locations in the browser: cards from the stored list, the place search, the test ad.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { type Page } from 'playwright-core';
+
+import { findCity, placeIdOf } from '../sandbox/cities';
+import { type Sandbox } from '../sandbox/server';
+import { withApp } from './harness';
+
+const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
+const placeId = (name: string) => placeIdOf(findCity(name)!);
+const [ankara, izmir, paris, london] = ['Ankara', 'Izmir', 'Paris', 'London'].map(placeId);
+
+/** Taps "selected locations", waits for the test ad and closes it. */
+async function openSavedLocations(page: Page) {
+  await page.getByRole('tab', { name: 'selected locations' }).last().click();
+  await page.getByText('Test Ad').waitFor();
+  await page.getByLabel('Close ad').click();
+  await page.getByText('Test Ad').waitFor({ state: 'hidden' });
+}
+
+const cards = (page: Page) => page.getByRole('button', { name: /degrees?, |no current weather/ });
+const visible = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).count();
+const autocompleteInputs = (sandbox: Sandbox) =>
+  sandbox.requests
+    .filter((request) => request.path === '/maps/api/place/autocomplete/json')
+    .map((request) => new URLSearchParams(request.query).get('input'));
+
+describe('saved locations', () => {
+  test('a new user searches, adds a city, sees its card and finds it again after a restart', () =>
+    withApp({}, async ({ page, sandbox, consoleLines }) => {
+      await openSavedLocations(page);
+      await page.getByRole('button', { name: 'Location Search' }).waitFor();
+      assert.equal(await visible(page, 'city-row'), 0);
+      assert.equal(await page.getByText('Loading').count(), 0);
+
+      await page.getByRole('button', { name: 'Location Search' }).click();
+      const field = page.getByLabel('Search for a place');
+      await field.waitFor();
+      await field.pressSequentially('istan', { delay: 40 });
+      const pick = page.getByRole('button', { name: 'Istanbul, Türkiye' });
+      await pick.waitFor();
+      // Five quick letters, one request.
+      assert.deepEqual(autocompleteInputs(sandbox), ['istan']);
+      await pick.click();
+
+      const istanbul = placeId('Istanbul');
+      await cards(page).first().waitFor();
+      assert.match(
+        (await cards(page).first().getAttribute('aria-label')) ?? '',
+        /^Istanbul, -?\d+ degrees?, /,
+      );
+      assert.ok(consoleLines.includes('p string i :' + istanbul), consoleLines.join('\n'));
+      assert.ok(consoleLines.includes(`[${defaultId}, ${istanbul}]`), consoleLines.join('\n'));
+
+      await page.reload();
+      await openSavedLocations(page);
+      await cards(page).first().waitFor();
+      assert.equal(await cards(page).count(), 1);
+    }));
+
+  test('stored lists give rows of two, the placeholder ending an odd one', () =>
+    withApp(
+      { storedCities: [defaultId, ankara, izmir, paris, london] },
+      async ({ page, sandbox }) => {
+        const layouts: [number, number, number][] = [];
+        for (const count of [2, 3, 4, 5]) {
+          await page.evaluate(
+            (list) => localStorage.setItem('cities', JSON.stringify(list)),
+            [defaultId, ankara, izmir, paris, london].slice(0, count),
+          );
+          await page.reload();
+          await openSavedLocations(page);
+          await page.waitForFunction(
+            (n) => document.querySelectorAll('[aria-label*="degree"]').length >= n,
+            count - 1,
+          );
+          layouts.push([
+            count,
+            await visible(page, 'city-row'),
+            await visible(page, 'placeholder'),
+          ]);
+        }
+        assert.deepEqual(layouts, [
+          [2, 1, 1],
+          [3, 1, 0],
+          [4, 2, 1],
+          [5, 2, 0],
+        ]);
+        // Entry 0 is never asked for.
+        const details = sandbox.requests.filter((r) => r.path === '/maps/api/place/details/json');
+        assert.ok(details.every((r) => !r.query.includes(defaultId)));
+      },
+    ));
+
+  test('a card grows to five days with "200.0" and shrinks back with "100.0"', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, consoleLines }) => {
+      await openSavedLocations(page);
+      const card = cards(page).first();
+      await card.waitFor();
+      const panel = page.locator('[data-testid="city-card"]:visible').first();
+      assert.deepEqual(await size(panel), [150, 100]);
+
+      await card.click();
+      await page.getByTestId('five-day-strip').waitFor();
+      await page.waitForTimeout(2300);
+      assert.deepEqual(await size(panel), [180, 200]);
+      assert.match(
+        (await card.getAttribute('aria-label')) ?? '',
+        /expanded; tap to hide five days$/,
+      );
+
+      await card.click();
+      await page.waitForTimeout(2300);
+      assert.deepEqual(await size(panel), [150, 100]);
+      assert.equal(await page.getByTestId('five-day-strip').count(), 0);
+      const heights = consoleLines.filter((line) => /^\d+\.0$/.test(line));
+      assert.deepEqual(heights, ['200.0', '100.0']);
+    }));
+
+  test('a place the Places service does not know stays at "Loading"', () =>
+    withApp(
+      { storedCities: [defaultId, ankara, 'ChIJunknownPlaceIdAAAAAAAAA'] },
+      async ({ page, sandbox }) => {
+        await openSavedLocations(page);
+        await cards(page).first().waitFor();
+        await page.waitForTimeout(1000);
+        assert.equal(await cards(page).count(), 1);
+        assert.equal(await page.getByText('Loading', { exact: true }).count(), 1);
+        const unknown = sandbox.requests.filter((r) => r.query.includes('ChIJunknown'));
+        assert.equal(unknown.length, 1);
+      },
+    ));
+
+  test('with a key the Places service refuses, the search page shows only the attribution', () =>
+    withApp(
+      { placesKey: 'AIzaAnotherKeyAnotherKeyAnotherKey12345', storedCities: [defaultId, ankara] },
+      async ({ page, sandbox }) => {
+        await openSavedLocations(page);
+        await page.getByText('Loading').waitFor();
+        await page.getByRole('button', { name: 'Location Search' }).click();
+        const field = page.getByLabel('Search for a place');
+        await field.pressSequentially('ank', { delay: 20 });
+        await page.waitForTimeout(800);
+        await field.pressSequentially('ara', { delay: 20 });
+        await page.waitForTimeout(800);
+        assert.deepEqual(autocompleteInputs(sandbox), ['ank', 'ankara']);
+        assert.equal(await page.getByRole('button', { name: /Ankara,/ }).count(), 0);
+        await page.getByRole('img', { name: 'powered by Google' }).waitFor();
+        assert.equal(await page.getByText('Loading').count(), 1);
+      },
+    ));
+
+  test('every opening shows the test ad; back from search leaves the list alone', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, consoleLines }) => {
+      await openSavedLocations(page);
+      await page.getByRole('tab', { name: 'instant location' }).last().click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByText('Test Ad').count(), 0);
+      await openSavedLocations(page);
+      // Back to the second home screen, whose "selected locations" opens a third screen.
+      await page.goBack();
+      await openSavedLocations(page);
+
+      await page.getByRole('button', { name: 'Location Search' }).last().click();
+      await page.getByLabel('Search for a place').fill('par');
+      await page
+        .getByRole('button', { name: /^Paris/ })
+        .first()
+        .waitFor();
+      await page.getByLabel('Back').click();
+      await cards(page).first().waitFor();
+      assert.equal(consoleLines.filter((line) => line.startsWith('p string i :')).length, 0);
+      assert.deepEqual(
+        await page.evaluate(() => localStorage.getItem('cities')),
+        JSON.stringify([defaultId, ankara]),
+      );
+    }));
+});
+
+async function size(locator: ReturnType<Page['locator']>): Promise<[number, number]> {
+  const box = await locator.boundingBox();
+  assert.ok(box);
+  return [Math.round(box.width), Math.round(box.height)];
+}
