@@ -1,0 +1,164 @@
+// Autocomplete over all known cities: a typed text matches a city when it is the beginning of
+// any word of the city's name (folded: case, accents and punctuation ignored). Text after a
+// comma narrows by region or country ("paris, tex"). Matches are ranked by population.
+//
+// The index is one sorted table of every word-start suffix of every folded name, so a prefix
+// is a contiguous range found by binary search. The best cities of each one- to three-letter
+// prefix, whose ranges are the long ones, are worked out while building.
+import { addressParts, type City } from './cities';
+import { searchKey } from './search_key';
+
+export type PlaceMatch = Readonly<{
+  city: City;
+  /** Where the match starts in the folded name, and how long it is there. */
+  wordStart: number;
+  length: number;
+}>;
+
+const shortPrefix = 3;
+
+type Candidate = { city: number; wordStart: number };
+
+export class PlaceIndex {
+  /** Distinct word-start suffixes of the folded names, sorted. */
+  private readonly keys: string[];
+  /** Entries of keys[k] are entryCity/entryWordStart[keyStart[k] .. keyStart[k + 1]). */
+  private readonly keyStart: Int32Array;
+  private readonly entryCity: Int32Array;
+  private readonly entryWordStart: Int32Array;
+  private readonly best = new Map<string, Candidate[]>();
+  private readonly regionKeys = new Map<number, string>();
+
+  constructor(
+    private readonly cities: readonly City[],
+    private readonly limit = 5,
+  ) {
+    const groups = new Map<string, number[]>();
+    let entryCount = 0;
+    cities.forEach((city, i) => {
+      const key = searchKey(city.name);
+      let p = 0;
+      while (p < key.length) {
+        const suffix = p === 0 ? key : key.slice(p);
+        let group = groups.get(suffix);
+        if (group === undefined) {
+          group = [];
+          groups.set(suffix, group);
+        }
+        group.push(i, p);
+        entryCount++;
+        const space = key.indexOf(' ', p);
+        if (space < 0) break;
+        p = space + 1;
+      }
+    });
+    // Plain sort compares UTF-16 units without a callback: much faster than a comparator.
+    this.keys = [...groups.keys()].sort();
+    this.keyStart = new Int32Array(this.keys.length + 1);
+    this.entryCity = new Int32Array(entryCount);
+    this.entryWordStart = new Int32Array(entryCount);
+    let at = 0;
+    this.keys.forEach((key, k) => {
+      this.keyStart[k] = at;
+      const group = groups.get(key)!;
+      for (let j = 0; j < group.length; j += 2) {
+        this.entryCity[at] = group[j];
+        this.entryWordStart[at] = group[j + 1];
+        at++;
+      }
+    });
+    this.keyStart[this.keys.length] = at;
+    this.buildShortPrefixes();
+  }
+
+  /** At most `limit` cities for the typed text, most populous first. */
+  search(input: string): PlaceMatch[] {
+    const [head, ...tail] = input.split(',');
+    const key = searchKey(head);
+    if (key === '') return [];
+    const narrowing = tail.map(searchKey).filter((part) => part !== '');
+    const found =
+      narrowing.length === 0 && key.length <= shortPrefix
+        ? (this.best.get(key) ?? [])
+        : this.scan(key, narrowing);
+    return found.map(({ city, wordStart }) => ({
+      city: this.cities[city],
+      wordStart,
+      length: key.length,
+    }));
+  }
+
+  private scan(key: string, narrowing: readonly string[]): Candidate[] {
+    const top: Candidate[] = [];
+    const from = this.keyStart[lowerBound(this.keys, key)];
+    const to = this.keyStart[lowerBound(this.keys, key + '\uffff')];
+    for (let i = from; i < to; i++) this.consider(top, i, narrowing);
+    return top;
+  }
+
+  private consider(top: Candidate[], entry: number, narrowing: readonly string[]): void {
+    const city = this.entryCity[entry];
+    if (top.length === this.limit && !this.outranks(city, top[top.length - 1].city)) return;
+    if (narrowing.length > 0 && !this.inRegion(city, narrowing)) return;
+    this.offer(top, { city, wordStart: this.entryWordStart[entry] });
+  }
+
+  // Keeps `top` sorted, best first, one place per city (its earliest matching word).
+  private offer(top: Candidate[], candidate: Candidate): void {
+    const same = top.findIndex((c) => c.city === candidate.city);
+    if (same >= 0) {
+      top[same].wordStart = Math.min(top[same].wordStart, candidate.wordStart);
+      return;
+    }
+    let at = top.length;
+    while (at > 0 && this.outranks(candidate.city, top[at - 1].city)) at--;
+    if (at >= this.limit) return;
+    top.splice(at, 0, { ...candidate });
+    if (top.length > this.limit) top.pop();
+  }
+
+  private outranks(a: number, b: number): boolean {
+    const pa = this.cities[a].population;
+    const pb = this.cities[b].population;
+    return pa > pb || (pa === pb && a < b);
+  }
+
+  private inRegion(city: number, narrowing: readonly string[]): boolean {
+    let words = this.regionKeys.get(city);
+    if (words === undefined) {
+      words = ' ' + searchKey(addressParts(this.cities[city]).slice(1).join(' '));
+      this.regionKeys.set(city, words);
+    }
+    return narrowing.every((part) => words.includes(' ' + part));
+  }
+
+  // One pass over the sorted keys: keys that share a short prefix are neighbours.
+  private buildShortPrefixes(): void {
+    const open: Candidate[][] = [];
+    let previous = '';
+    this.keys.forEach((key, k) => {
+      const depth = Math.min(shortPrefix, key.length);
+      let shared = 0;
+      while (shared < depth && key.charCodeAt(shared) === previous.charCodeAt(shared)) shared++;
+      for (let n = shared + 1; n <= depth; n++) {
+        open[n - 1] = [];
+        this.best.set(key.slice(0, n), open[n - 1]);
+      }
+      previous = key;
+      for (let i = this.keyStart[k]; i < this.keyStart[k + 1]; i++) {
+        for (let n = 1; n <= depth; n++) this.consider(open[n - 1], i, []);
+      }
+    });
+  }
+}
+
+function lowerBound(sorted: readonly string[], value: string): number {
+  let lo = 0;
+  let hi = sorted.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (sorted[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}

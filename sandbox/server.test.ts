@@ -1,0 +1,497 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import config from '../config/local_services.json';
+import { send } from './http_helpers';
+import { type Sandbox, startSandbox } from './server';
+
+const serviceKey = '0123456789abcdef0123456789abcdef';
+const placesKey = 'AIzaTESTTESTTESTTESTTESTTESTTESTTESTTES';
+const now = Date.UTC(2026, 3, 14, 10, 20);
+const istanbulId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
+
+const weather = (resource: string, query: string) => `/data/2.5/${resource}?${query}`;
+const at = (extra = '') => `lat=41.01&lon=28.97&appid=${serviceKey}&lang=en${extra}`;
+const details = (query: string) => `/maps/api/place/details/json?${query}`;
+const autocomplete = (query: string) => `/maps/api/place/autocomplete/json?${query}`;
+
+let sandbox: Sandbox;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
+  mkdirSync(path.join(webRoot, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(path.join(webRoot, 'assets'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
+  writeFileSync(path.join(webRoot, 'assets', 'Rain.gif'), 'GIF89a');
+  writeFileSync(path.join(webRoot, 'assets', 'font.ttf'), 'ttf');
+  writeFileSync(path.join(tmpdir(), 'sandbox-outside.txt'), 'secret');
+  sandbox = await startSandbox({
+    port: 0,
+    now: () => now,
+    serviceKey,
+    placesKey,
+    webRoot,
+    quiet: true,
+  });
+}, 30_000);
+
+afterAll(async () => {
+  await sandbox.close();
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+const get = (target: string, method = 'GET') => send(sandbox.port, target, method);
+
+const isNumber = expect.any(Number);
+const isText = expect.any(String);
+const isInteger = (value: unknown) => Number.isInteger(value);
+
+describe('weather service', () => {
+  test('current weather: every usual member, kelvin, the nearest city', async () => {
+    const reply = await get(weather('weather', at()));
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    const body = reply.json();
+    expect(body).toEqual(
+      expect.objectContaining({
+        coord: { lon: 28.97, lat: 41.01 },
+        weather: [{ id: isNumber, main: isText, description: isText, icon: isText }],
+        base: 'stations',
+        main: {
+          temp: isNumber,
+          feels_like: isNumber,
+          temp_min: isNumber,
+          temp_max: isNumber,
+          pressure: isNumber,
+          humidity: isNumber,
+          sea_level: isNumber,
+          grnd_level: isNumber,
+        },
+        visibility: isNumber,
+        wind: expect.objectContaining({ speed: isNumber, deg: isNumber }),
+        clouds: { all: isNumber },
+        dt: Date.UTC(2026, 3, 14, 10) / 1000,
+        sys: expect.objectContaining({ country: 'TR', sunrise: isNumber, sunset: isNumber }),
+        timezone: isNumber,
+        id: 745044,
+        name: 'Istanbul',
+        cod: 200,
+      }),
+    );
+    expect(body.main.temp).toBeGreaterThan(250);
+    expect(body.main.temp).toBeLessThan(320);
+    expect([body.dt, body.sys.sunrise, body.sys.sunset, body.timezone].every(isInteger)).toBe(true);
+    expect(body.sys.sunrise).toBeLessThan(body.sys.sunset);
+  });
+
+  test('forecast: 40 steps with their members, and the city', async () => {
+    const body = (await get(weather('forecast', at()))).json();
+    expect(body).toMatchObject({ cod: '200', message: 0, cnt: 40 });
+    expect(body.list).toHaveLength(40);
+    expect(body.list[0]).toEqual(
+      expect.objectContaining({
+        dt: Date.UTC(2026, 3, 14, 12) / 1000,
+        main: expect.objectContaining({ temp: isNumber, temp_min: isNumber, temp_kf: isNumber }),
+        weather: [{ id: isNumber, main: isText, description: isText, icon: isText }],
+        clouds: { all: isNumber },
+        wind: expect.objectContaining({ speed: isNumber, deg: isNumber }),
+        visibility: isNumber,
+        pop: isNumber,
+        sys: { pod: expect.stringMatching(/^[dn]$/) },
+        dt_txt: '2026-04-14 12:00:00',
+      }),
+    );
+    expect(body.city).toEqual({
+      id: 745044,
+      name: 'Istanbul',
+      coord: { lat: 41.01, lon: 28.97 },
+      country: 'TR',
+      population: isNumber,
+      timezone: isNumber,
+      sunrise: isNumber,
+      sunset: isNumber,
+    });
+  });
+
+  test('"lang=tr" gives Turkish descriptions of the same weather', async () => {
+    const english = (await get(weather('forecast', at()))).json();
+    const turkish = (await get(weather('forecast', at().replace('lang=en', 'lang=tr')))).json();
+    const words = (body: { list: { weather: { description: string }[] }[] }) =>
+      body.list.map((step) => step.weather[0].description);
+    expect(turkish.list.map((s: { main: object }) => s.main)).toEqual(
+      english.list.map((s: { main: object }) => s.main),
+    );
+    expect(words(turkish)).not.toEqual(words(english));
+    expect(words(turkish).join(' ')).toMatch(/[çğışöü]|açık|kapalı|yağmur|bulut/);
+  });
+
+  test('a coordinate written as a whole number with one decimal is read like any other', async () => {
+    const reply = await get(weather('weather', `lat=41.0&lon=-8.0&appid=${serviceKey}&lang=en`));
+    expect(reply.json()).toMatchObject({ coord: { lat: 41, lon: -8 }, sys: { country: 'PT' } });
+  });
+});
+
+describe('Places service', () => {
+  test('details of the built-in place: Istanbul, with the members the app reads', async () => {
+    const reply = await get(details(`placeid=${istanbulId}&key=${placesKey}`));
+    expect(reply.status).toBe(200);
+    const body = reply.json();
+    expect(body).toMatchObject({
+      html_attributions: [],
+      status: 'OK',
+      result: {
+        name: 'Istanbul',
+        place_id: istanbulId,
+        formatted_address: 'Istanbul, Türkiye',
+        geometry: {
+          location: { lat: expect.closeTo(41.01, 1), lng: expect.closeTo(28.95, 1) },
+          viewport: {
+            northeast: { lat: isNumber, lng: isNumber },
+            southwest: { lat: isNumber, lng: isNumber },
+          },
+        },
+        types: expect.arrayContaining(['locality']),
+      },
+    });
+    expect(body.result.address_components).toContainEqual({
+      long_name: 'Türkiye',
+      short_name: 'TR',
+      types: ['country', 'political'],
+    });
+  });
+
+  test('autocomplete: predictions with all their members; each leads to its details', async () => {
+    const body = (await get(autocomplete(`input=istan&key=${placesKey}`))).json();
+    expect(body.status).toBe('OK');
+    expect(body.predictions[0]).toEqual({
+      description: 'Istanbul, Türkiye',
+      matched_substrings: [{ length: 5, offset: 0 }],
+      place_id: istanbulId,
+      reference: istanbulId,
+      structured_formatting: {
+        main_text: 'Istanbul',
+        main_text_matched_substrings: [{ length: 5, offset: 0 }],
+        secondary_text: 'Türkiye',
+      },
+      terms: [
+        { offset: 0, value: 'Istanbul' },
+        { offset: 10, value: 'Türkiye' },
+      ],
+      types: ['locality', 'political', 'geocode'],
+    });
+    for (const prediction of body.predictions) {
+      const place = (await get(details(`placeid=${prediction.place_id}&key=${placesKey}`))).json();
+      expect(place.result.name).toBe(prediction.structured_formatting.main_text);
+      expect(place.result.formatted_address).toBe(prediction.description);
+    }
+  });
+
+  test('autocomplete input sent percent-encoded (a space and "ü") is understood', async () => {
+    const body = (
+      await get(autocomplete(`input=${encodeURIComponent('Zürich, sw')}&key=${placesKey}`))
+    ).json();
+    expect(body.predictions[0].description).toBe('Zürich, Switzerland');
+    expect(body.predictions[0].matched_substrings).toEqual([
+      { length: 6, offset: 0 },
+      { length: 2, offset: 8 },
+    ]);
+  });
+});
+
+describe('keys', () => {
+  test.each([
+    ['a wrong appid', weather('weather', at().replace(serviceKey, 'f'.repeat(32)))],
+    ['no appid', weather('forecast', 'lat=1&lon=2&lang=en')],
+    ['an empty appid', weather('weather', 'lat=1&lon=2&appid=&lang=en')],
+  ])('%s: 401 with the service error body', async (_name, target) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(401);
+    expect(reply.json()).toEqual({
+      cod: 401,
+      message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.',
+    });
+  });
+
+  test.each([
+    [
+      'details, wrong key',
+      details(`placeid=${istanbulId}&key=AIzaWRONG`),
+      { html_attributions: [] },
+    ],
+    ['autocomplete, wrong key', autocomplete('input=paris&key=AIzaWRONG'), { predictions: [] }],
+  ])('%s: REQUEST_DENIED with an error message', async (_name, target, extra) => {
+    const body = (await get(target)).json();
+    expect(body).toEqual({
+      error_message: 'The provided API key is invalid. ',
+      status: 'REQUEST_DENIED',
+      ...extra,
+    });
+  });
+
+  test('a missing Places key is refused too', async () => {
+    const body = (await get(details(`placeid=${istanbulId}`))).json();
+    expect(body).toMatchObject({ status: 'REQUEST_DENIED', error_message: expect.any(String) });
+    expect(body.result).toBeUndefined();
+  });
+
+  test('the demo keys of the configuration are accepted when no others are given', async () => {
+    const plain = await startSandbox({ port: 0, now: () => now, quiet: true });
+    try {
+      const reply = await send(
+        plain.port,
+        weather('weather', `lat=1&lon=2&appid=${config.serviceKey}`),
+      );
+      expect(reply.status).toBe(200);
+      const place = await send(
+        plain.port,
+        details(`placeid=${istanbulId}&key=${config.placesKey}`),
+      );
+      expect(place.json().status).toBe('OK');
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('bad requests get the services own kind of error, never a crash or a hang', () => {
+  const huge = 'a'.repeat(100_000);
+  const long = 'b'.repeat(9_000);
+  test.each([
+    [
+      'no coordinates',
+      weather('weather', `appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'Nothing to geocode' },
+    ],
+    [
+      'no longitude',
+      weather('weather', `lat=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'Nothing to geocode' },
+    ],
+    [
+      'garbage latitude',
+      weather('weather', `lat=abc&lon=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      'latitude past the pole',
+      weather('forecast', `lat=90.5&lon=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      'longitude past 180',
+      weather('weather', `lat=1&lon=-180.01&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong longitude' },
+    ],
+    [
+      'empty latitude',
+      weather('weather', `lat=&lon=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      'number with exponent',
+      weather('weather', `lat=1e1&lon=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      '"NaN" and "Infinity"',
+      weather('weather', `lat=NaN&lon=Infinity&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      'bad percent-encoding in a coordinate',
+      weather('weather', `lat=%ZZ&lon=1&appid=${serviceKey}`),
+      400,
+      { cod: '400', message: 'wrong latitude' },
+    ],
+    [
+      'bad percent-encoding in the key',
+      weather('weather', `lat=1&lon=1&appid=%E0%A4%A`),
+      401,
+      { cod: 401 },
+    ],
+    [
+      'a 9 KB coordinate',
+      weather('weather', `lat=${long}&lon=1&appid=${serviceKey}`),
+      414,
+      { cod: '414' },
+    ],
+    [
+      'a 100 KB coordinate',
+      weather('weather', `lat=${huge}&lon=1&appid=${serviceKey}`),
+      414,
+      { cod: '414' },
+    ],
+    [
+      'details without a place ID',
+      details(`key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST', error_message: expect.any(String) },
+    ],
+    [
+      'details with a malformed place ID',
+      details(`placeid=%3Cscript%3E&key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST' },
+    ],
+    [
+      'details with an unknown place ID',
+      details(`placeid=ChIJAAAAAAAAAAAAAAAAAAAAAAA&key=${placesKey}`),
+      200,
+      { status: 'NOT_FOUND', html_attributions: [] },
+    ],
+    [
+      'details with bad percent-encoding',
+      details(`placeid=%E0%A4%A&key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST' },
+    ],
+    [
+      'autocomplete without input',
+      autocomplete(`key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST', predictions: [] },
+    ],
+    [
+      'autocomplete with empty input',
+      autocomplete(`input=&key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST' },
+    ],
+    [
+      'autocomplete with bad percent-encoding',
+      autocomplete(`input=%ZZ%&key=${placesKey}`),
+      200,
+      { status: 'INVALID_REQUEST' },
+    ],
+    [
+      'autocomplete of nothing that matches',
+      autocomplete(`input=qxqxqzz&key=${placesKey}`),
+      200,
+      { status: 'ZERO_RESULTS', predictions: [] },
+    ],
+    [
+      'autocomplete of punctuation only',
+      autocomplete(`input=%2C%2C%3F&key=${placesKey}`),
+      200,
+      { status: 'ZERO_RESULTS' },
+    ],
+    [
+      'autocomplete with 100 KB of input',
+      autocomplete(`input=${huge}&key=${placesKey}`),
+      414,
+      { status: 'INVALID_REQUEST', predictions: [] },
+    ],
+    [
+      'autocomplete with 9 KB of input',
+      autocomplete(`input=${long}&key=${placesKey}`),
+      414,
+      { status: 'INVALID_REQUEST' },
+    ],
+    ['an unknown API path', '/data/2.5/onecall?lat=1&lon=1', 404, { cod: '404' }],
+    ['an unknown Places path', '/maps/api/place/nearbysearch/json?key=x', 404, { cod: '404' }],
+    ['a missing asset', '/assets/missing.png', 404, { cod: '404' }],
+  ])('%s', async (_name, target, status, body) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(reply.json()).toMatchObject(body);
+  });
+
+  test('after all of that the server still answers', async () => {
+    expect((await get(weather('weather', at()))).status).toBe(200);
+  });
+
+  test('a POST to an API path is refused', async () => {
+    const reply = await get(weather('weather', at()), 'POST');
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD, OPTIONS');
+  });
+});
+
+describe('web export', () => {
+  test.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/saved-locations', 'text/html; charset=utf-8', '<!doctype html>'],
+    ['/_expo/static/js/entry-1a2b.js', 'application/javascript; charset=utf-8', 'console.log'],
+    ['/assets/Rain.gif', 'image/gif', 'GIF89a'],
+    ['/assets/font.ttf', 'font/ttf', 'ttf'],
+  ])('%s is served as %s', async (target, type, start) => {
+    const reply = await get(target);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.text.startsWith(start)).toBe(true);
+  });
+
+  test.each([
+    '/../sandbox-outside.txt',
+    '/assets/../../sandbox-outside.txt',
+    '/%2e%2e/sandbox-outside.txt',
+    '/assets/%2E%2E%2F%2E%2E%2Fsandbox-outside.txt',
+    '/..%5csandbox-outside.txt',
+    '/%00index.html',
+    '/%E0%A4%A',
+  ])('no way out of the folder: %s', async (target) => {
+    const reply = await get(target);
+    expect(reply.text).not.toContain('secret');
+    expect([400, 404]).toContain(reply.status);
+  });
+
+  test('a HEAD request gets the headers only', async () => {
+    const reply = await get('/assets/Rain.gif', 'HEAD');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-length']).toBe('6');
+    expect(reply.text).toBe('');
+  });
+});
+
+describe('the server', () => {
+  test('answers a CORS preflight', async () => {
+    const reply = await get(autocomplete('input=a'), 'OPTIONS');
+    expect(reply.status).toBe(204);
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect(reply.headers['access-control-allow-methods']).toContain('GET');
+  });
+
+  test('keeps a log of the API requests as they came', async () => {
+    sandbox.requests.length = 0;
+    await get(autocomplete(`input=S%C3%A3o%20P&key=${placesKey}`));
+    await get('/assets/Rain.gif');
+    expect(sandbox.requests).toEqual([
+      {
+        method: 'GET',
+        path: '/maps/api/place/autocomplete/json',
+        query: `input=S%C3%A3o%20P&key=${placesKey}`,
+      },
+    ]);
+  });
+
+  test('close() ends kept-alive connections, so it never hangs', async () => {
+    const other = await startSandbox({ port: 0, quiet: true });
+    const agent = new Agent({ keepAlive: true });
+    await new Promise<void>((resolve, reject) => {
+      request({ host: '127.0.0.1', port: other.port, path: '/nothing', agent }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      })
+        .on('error', reject)
+        .end();
+    });
+    await other.close();
+    agent.destroy();
+    await expect(send(other.port, '/nothing')).rejects.toThrow();
+  });
+});

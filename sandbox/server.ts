@@ -1,0 +1,262 @@
+// The local services: one HTTP server that plays the weather service and the Places web
+// service with made-up weather and real cities, and can serve the web export beside them, so
+// the whole app runs from one address with no keys and no internet.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { type AddressInfo, type Socket } from 'node:net';
+
+import localServices from '../config/local_services.json';
+import { cityData } from './cities';
+import { type Language } from './conditions';
+import { PlaceIndex } from './place_index';
+import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
+import { StaticFiles } from './static_files';
+import { currentWeather, forecast } from './weather';
+
+export type SandboxOptions = {
+  /** 0 = any free port. */
+  port?: number;
+  /** '127.0.0.1' unless told otherwise. */
+  host?: string;
+  /** Serve this folder (the web export) for non-API paths, index.html for app routes. */
+  webRoot?: string;
+  /** Clock (ms) for the made-up weather. */
+  now?: () => number;
+  /** Accepted keys; the demo keys of config/local_services.json by default. */
+  serviceKey?: string;
+  placesKey?: string;
+  /** No diagnostics on the console. */
+  quiet?: boolean;
+};
+
+export type SandboxRequest = { method: string; path: string; query: string };
+
+export type Sandbox = {
+  /** 'http://127.0.0.1:PORT', no trailing slash. */
+  url: string;
+  port: number;
+  /** API requests as they came, oldest first (the latest 10,000). */
+  requests: SandboxRequest[];
+  close(): Promise<void>;
+};
+
+/** Longest request target answered normally; longer ones get the service's error answer. */
+export const maxUrlLength = 8192;
+const maxLoggedRequests = 10_000;
+
+const jsonHeaders = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Access-Control-Allow-Origin': '*',
+  'Cache-Control': 'no-store',
+};
+
+const preflightHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Headers': '*',
+  'Access-Control-Max-Age': '86400',
+  'Content-Length': '0',
+};
+
+const weatherKeyError = {
+  cod: 401,
+  message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.',
+};
+
+type Answer = { status: number; body: unknown };
+
+type Service = 'weather' | 'forecast' | 'details' | 'autocomplete';
+
+const routes: Record<string, Service> = {
+  '/data/2.5/weather': 'weather',
+  '/data/2.5/forecast': 'forecast',
+  '/maps/api/place/details/json': 'details',
+  '/maps/api/place/autocomplete/json': 'autocomplete',
+};
+
+let placeIndex: PlaceIndex | undefined;
+
+function places(): PlaceIndex {
+  placeIndex ??= new PlaceIndex(cityData().cities);
+  return placeIndex;
+}
+
+/** Starts the local services; resolves once they listen. */
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? '127.0.0.1';
+  const now = options.now ?? Date.now;
+  const serviceKey = options.serviceKey ?? localServices.serviceKey;
+  const placesKey = options.placesKey ?? localServices.placesKey;
+  const files = options.webRoot === undefined ? undefined : new StaticFiles(options.webRoot);
+  const requests: SandboxRequest[] = [];
+  cityData();
+
+  const answer = (service: Service, query: Query): Answer => {
+    if (service === 'weather' || service === 'forecast') {
+      if (query.get('appid') !== serviceKey) return { status: 401, body: weatherKeyError };
+      const place = coordinates(query);
+      if ('message' in place) return { status: 400, body: { cod: '400', message: place.message } };
+      const language: Language = query.get('lang')?.toLowerCase() === 'tr' ? 'tr' : 'en';
+      const make = service === 'weather' ? currentWeather : forecast;
+      return { status: 200, body: make(place, language, now()) };
+    }
+    const key = query.get('key');
+    const check: KeyCheck =
+      key === undefined || key === '' ? 'missing' : key === placesKey ? 'ok' : 'invalid';
+    if (service === 'details') {
+      const placeId = query.get('placeid') ?? query.get('place_id');
+      return { status: 200, body: detailsAnswer(placeId, check) };
+    }
+    return { status: 200, body: autocompleteAnswer(query.get('input'), check, places()) };
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const target = req.url ?? '/';
+    const mark = target.indexOf('?');
+    const path = mark < 0 ? target : target.slice(0, mark);
+    const headOnly = req.method === 'HEAD';
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, preflightHeaders).end();
+      return;
+    }
+    if (target.length > maxUrlLength) {
+      sendJson(res, tooLong(path), headOnly);
+      return;
+    }
+    const service = routes[path];
+    if (service !== undefined) {
+      if (req.method !== 'GET' && !headOnly) {
+        res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+        sendJson(res, { status: 405, body: { cod: '405', message: 'Method not allowed' } }, false);
+        return;
+      }
+      const query = mark < 0 ? '' : target.slice(mark + 1);
+      requests.push({ method: req.method ?? 'GET', path, query });
+      if (requests.length > maxLoggedRequests) requests.splice(0, requests.length / 2);
+      sendJson(res, answer(service, parseQuery(query)), headOnly);
+      return;
+    }
+    const apiPath = path.startsWith('/data/') || path.startsWith('/maps/api/');
+    if (files !== undefined && !apiPath && (req.method === 'GET' || headOnly)) {
+      const result = await files.serve(path, res, headOnly);
+      if (result === 'served') return;
+      if (result === 'bad-path') {
+        sendJson(res, { status: 400, body: { cod: '400', message: 'Bad path' } }, headOnly);
+        return;
+      }
+    }
+    sendJson(res, { status: 404, body: { cod: '404', message: 'Not found' } }, headOnly);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!options.quiet) console.error('sandbox: request failed:', (error as Error).message);
+      if (res.headersSent) res.destroy();
+      else sendJson(res, { status: 500, body: { cod: '500', message: 'Internal error' } }, false);
+    });
+  });
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
+  // Requests too large for the parser (a target past 16 KB) still get a JSON answer.
+  server.on(
+    'clientError',
+    (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
+      if (!socket.writable) {
+        socket.destroy();
+        return;
+      }
+      const raw = error.rawPacket?.toString('latin1', 0, 256) ?? '';
+      const path = raw.split(' ')[1] ?? '';
+      const { status, body } =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? tooLong(path)
+          : { status: 400, body: { cod: '400', message: 'Bad request' } };
+      const text = JSON.stringify(body);
+      socket.end(
+        `HTTP/1.1 ${status} ${status === 414 ? 'URI Too Long' : 'Bad Request'}\r\n` +
+          `Content-Type: application/json; charset=utf-8\r\nAccess-Control-Allow-Origin: *\r\n` +
+          `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+      );
+    },
+  );
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? localServices.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  // Build the autocomplete index now that the weather can already be answered.
+  setImmediate(places);
+
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+function sendJson(res: ServerResponse, { status, body }: Answer, headOnly: boolean): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { ...jsonHeaders, 'Content-Length': Buffer.byteLength(text) });
+  res.end(headOnly ? undefined : text);
+}
+
+// A target too long to be a real request gets each service's own kind of refusal.
+function tooLong(path: string): Answer {
+  if (path.startsWith('/maps/api/place/')) {
+    return {
+      status: 414,
+      body: {
+        error_message: 'Invalid request. The request is too long.',
+        ...(path.includes('autocomplete') ? { predictions: [] } : { html_attributions: [] }),
+        status: 'INVALID_REQUEST',
+      },
+    };
+  }
+  return { status: 414, body: { cod: '414', message: 'Request-URI Too Long' } };
+}
+
+/** A query value: undefined when missing, null when present but not valid percent-encoding. */
+type Query = { get(name: string): string | null | undefined };
+
+// The first value of each name counts, as with the real services.
+function parseQuery(query: string): Query {
+  const values = new Map<string, string | null>();
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const name = decode(eq < 0 ? part : part.slice(0, eq));
+    if (name === null || values.has(name)) continue;
+    values.set(name, decode(eq < 0 ? '' : part.slice(eq + 1)));
+  }
+  return { get: (name) => values.get(name) };
+}
+
+function decode(text: string): string | null {
+  try {
+    return decodeURIComponent(text.includes('+') ? text.replace(/\+/g, ' ') : text);
+  } catch {
+    return null;
+  }
+}
+
+const decimal = /^[-+]?(?:\d{1,3}(?:\.\d{0,20})?|\.\d{1,20})$/;
+
+function coordinates(query: Query): { latitude: number; longitude: number } | { message: string } {
+  const lat = query.get('lat');
+  const lon = query.get('lon');
+  if (lat === undefined || lon === undefined) return { message: 'Nothing to geocode' };
+  const latitude = lat !== null && decimal.test(lat) ? Number(lat) : NaN;
+  if (!(Math.abs(latitude) <= 90)) return { message: 'wrong latitude' };
+  const longitude = lon !== null && decimal.test(lon) ? Number(lon) : NaN;
+  if (!(Math.abs(longitude) <= 180)) return { message: 'wrong longitude' };
+  return { latitude, longitude };
+}
