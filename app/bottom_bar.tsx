@@ -5,9 +5,9 @@ const items = [
   { label: 'selected locations', Icon: PlusIcon },
 ] as const;
 
-// The theme's primary colour marks the screen's item; the other item is a dimmed black.
+// The theme's primary colour marks the screen's item; a mid grey reads on day and night skies.
 const selectedColor = '#ffffff';
-const otherColor = 'rgba(0,0,0,0.6)';
+const otherColor = '#8a8a8a';
 
 export type BottomBarProps = { selectedIndex: number; onTap: (index: number) => void };
 

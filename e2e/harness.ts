@@ -1,0 +1,194 @@
+// Browser flows against the web export: the local services serve it, headless chromium runs it.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { type Sandbox, startSandbox } from '../sandbox/server';
+
+const root = resolve(__dirname, '..');
+const outDir = join(root, 'e2e', 'out');
+const webDir = join(outDir, 'web');
+const builtStamp = join(webDir, '.built');
+const lockDir = join(outDir, 'web.lock');
+
+// What the export is made from; a change to any of these makes it stale.
+const sources = [
+  'app',
+  'assets',
+  'config',
+  'places',
+  'platform',
+  'weather',
+  'index.ts',
+  'app.json',
+  'package.json',
+];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+function exportIsFresh(): boolean {
+  if (!existsSync(builtStamp)) return false;
+  const built = statSync(builtStamp).mtimeMs;
+  return sources.every((source) => newestChange(join(root, source)) <= built);
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Builds the web export into e2e/out/web once per change of the sources; returns the folder. */
+export async function webExport(): Promise<string> {
+  mkdirSync(outDir, { recursive: true });
+  // Test files run in parallel processes; one builds while the others wait for it.
+  const giveUp = Date.now() + 5 * 60_000;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      if (Date.now() > giveUp) throw new Error('e2e: the web export lock was never released');
+      // A lock left by a killed build is older than any build takes.
+      if (Date.now() - statSync(lockDir, { throwIfNoEntry: false })!.mtimeMs > 4 * 60_000) {
+        rmSync(lockDir, { recursive: true, force: true });
+      }
+      await sleep(250);
+    }
+  }
+  try {
+    if (!exportIsFresh()) buildExport();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+  return webDir;
+}
+
+function buildExport(): void {
+  rmSync(webDir, { recursive: true, force: true });
+  // The defaults only: no outside settings, and Metro's own cache so no earlier values stick.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: join(outDir, 'tmp'),
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  mkdirSync(env.TMPDIR!, { recursive: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    throw new Error(`e2e: the web export failed\n${result.stdout}\n${result.stderr}`);
+  }
+  writeFileSync(builtStamp, new Date().toISOString());
+}
+
+/** The chromium to drive: CHROMIUM_PATH, else the one on PATH, else none. */
+export function chromiumPath(): string | undefined {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return existsSync(given) ? given : undefined;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('e2e: no chromium found');
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  // Chromium refuses its sandbox as root (containers, CI); elsewhere it keeps it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+export const istanbul = { latitude: 41.01, longitude: 28.97 };
+
+export type AppOptions = {
+  /** The browser's position; null denies the permission. Istanbul when left out. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  timezoneId?: string;
+  locale?: string;
+  /** A fixed clock (ms since the epoch) for the browser and the local services' weather. */
+  now?: number;
+  placesKey?: string;
+  serviceKey?: string;
+  /** Preloaded into the saved-city store before the app first starts. */
+  storedCities?: string[];
+};
+
+export type AppContext = { page: Page; sandbox: Sandbox; consoleLines: string[] };
+
+/**
+ * Starts the local services with the web export, opens the app in a fresh headless chromium
+ * (page already at the app's address) and hands both to `fn`; everything is closed afterwards.
+ */
+export async function withApp<T>(
+  options: AppOptions,
+  fn: (ctx: AppContext) => Promise<T>,
+): Promise<T> {
+  const webRoot = await webExport();
+  const { now } = options;
+  const sandbox = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    webRoot,
+    quiet: true,
+    ...(now === undefined ? {} : { now: () => now }),
+    ...(options.serviceKey === undefined ? {} : { serviceKey: options.serviceKey }),
+    ...(options.placesKey === undefined ? {} : { placesKey: options.placesKey }),
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await launchChromium();
+    const geolocation = options.geolocation === undefined ? istanbul : options.geolocation;
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: options.timezoneId ?? 'Europe/Istanbul',
+      locale: options.locale ?? 'tr-TR',
+      ...(geolocation === null ? {} : { geolocation, permissions: ['geolocation'] }),
+    });
+    if (now !== undefined) await context.clock.setFixedTime(now);
+    if (options.storedCities) {
+      await context.addInitScript((list: string[]) => {
+        // Once per tab, so a reload sees what the app itself saved.
+        if (sessionStorage.getItem('e2e-seeded')) return;
+        localStorage.setItem('cities', JSON.stringify(list));
+        sessionStorage.setItem('e2e-seeded', '1');
+      }, options.storedCities);
+    }
+    const page = await context.newPage();
+    page.setDefaultTimeout(15_000);
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+    await page.goto(`${sandbox.url}/`);
+    return await fn({ page, sandbox, consoleLines });
+  } finally {
+    await browser?.close();
+    await sandbox.close();
+  }
+}

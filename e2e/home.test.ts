@@ -1,0 +1,225 @@
+// The home screen in a real browser: the report from the local services by day, before sunrise
+// and in the evening, a denied position, and the page stack with the browser's back button.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { type Page } from 'playwright-core';
+
+import { istanbul, withApp } from './harness';
+import { type Sandbox } from '../sandbox/server';
+import localServices from '../config/local_services.json';
+
+const zone = 'Europe/Istanbul';
+// 5 June 2024 in Istanbul (UTC+3): noon, 03:30 before sunrise, 22:00 after sunset.
+const noon = Date.parse('2024-06-05T09:00:00Z');
+const beforeSunrise = Date.parse('2024-06-05T00:30:00Z');
+const evening = Date.parse('2024-06-05T19:00:00Z');
+
+type ServiceAnswer = Record<string, any>;
+
+async function serviceAnswer(sandbox: Sandbox, resource: 'weather' | 'forecast') {
+  const query = `lat=${istanbul.latitude}&lon=${istanbul.longitude}&appid=${localServices.serviceKey}&lang=en`;
+  const response = await fetch(`${sandbox.url}/data/2.5/${resource}?${query}`);
+  return (await response.json()) as ServiceAnswer;
+}
+
+const celsius = (kelvin: number) => {
+  const value = kelvin - 273.15;
+  return Math.sign(value) * Math.round(Math.abs(value));
+};
+
+const inZone = (seconds: number, options: Intl.DateTimeFormatOptions) =>
+  new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options }).format(seconds * 1000);
+const hoursMinutes = (seconds: number) =>
+  inZone(seconds, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const dayOfMonth = (ms: number) => inZone(ms / 1000, { day: 'numeric' });
+
+/** What the report should read for the sandbox's answers at `now`, worked out independently. */
+function expectedReport(current: ServiceAnswer, forecast: ServiceAnswer, now: number) {
+  const today = forecast.list.filter(
+    (step: ServiceAnswer) => dayOfMonth(step.dt * 1000) === dayOfMonth(now),
+  );
+  const days = today.length > 0 ? today : [current];
+  const t = celsius(current.main.temp);
+  const low = Math.min(t, ...days.map((step: ServiceAnswer) => celsius(step.main.temp_min)));
+  const high = Math.max(t, ...days.map((step: ServiceAnswer) => celsius(step.main.temp_max)));
+  return {
+    temperature: `${t}° C`,
+    place: `${current.name}, `,
+    country: current.sys.country as string,
+    condition: current.weather[0].description as string,
+    range: `Max:${high}° Min:${low}°`,
+    sunrise: hoursMinutes(current.sys.sunrise),
+    sunset: hoursMinutes(current.sys.sunset),
+    firstHour: String(Number(inZone(forecast.list[0].dt, { hour: 'numeric', hourCycle: 'h23' }))),
+    group: current.weather[0].main as string,
+  };
+}
+
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+async function backgroundSource(page: Page): Promise<string> {
+  // The background is the first picture of the visible home screen, drawn under everything.
+  const sources = await page
+    .locator('img')
+    .filter({ visible: true })
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  return sources.find((source) => /\/images\/(after_noon|weather|night)\./.test(source)) ?? '';
+}
+
+async function colourOf(page: Page, text: string) {
+  return visibleText(page, text).evaluate((element) => getComputedStyle(element).color);
+}
+
+/** Each opening of the saved-locations page shows a test interstitial; close it to go on. */
+async function closeAd(page: Page) {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  await close.waitFor({ timeout: 10_000 });
+  await close.click();
+  await close.waitFor({ state: 'detached' });
+}
+
+const weatherRequests = (sandbox: Sandbox) =>
+  sandbox.requests.filter((request) => request.path.startsWith('/data/2.5/'));
+
+test('the day report shows what the local services sent, in English, over the day look', async () => {
+  await withApp({ now: noon, timezoneId: zone, locale: 'tr-TR' }, async ({ page, sandbox }) => {
+    await visibleText(page, /° C$/).waitFor();
+    const asked = [...weatherRequests(sandbox)];
+    const current = await serviceAnswer(sandbox, 'weather');
+    const forecast = await serviceAnswer(sandbox, 'forecast');
+    const expected = expectedReport(current, forecast, noon);
+
+    for (const text of [
+      'June 5',
+      expected.temperature,
+      expected.place,
+      expected.country,
+      expected.range,
+      expected.sunrise,
+      expected.sunset,
+      expected.condition,
+    ]) {
+      assert.ok(await visibleText(page, text).isVisible(), `shows ${text}`);
+    }
+    assert.equal(await page.title(), 'Dudero Vezavu Rori');
+    assert.match(await backgroundSource(page), /\/images\/weather\./);
+    assert.equal(await colourOf(page, expected.temperature), 'rgb(0, 0, 0)');
+    const pictures = await page
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.ok(pictures.some((src) => src.includes(`/gifAfterNoon/${expected.group}.`)));
+    assert.ok(!pictures.some((src) => src.includes('/gifNight/')));
+
+    // One fix at the browser's point, the current weather, then the forecast, asked in English.
+    assert.deepEqual(
+      asked.map((request) => request.path),
+      ['/data/2.5/weather', '/data/2.5/forecast'],
+    );
+    assert.match(asked[0].query, /^lat=41\.01&lon=28\.97&appid=[0-9a-f]{32}&lang=en$/);
+  });
+});
+
+test('before sunrise the report turns to night: white texts, night animations', async () => {
+  await withApp({ now: beforeSunrise, timezoneId: zone }, async ({ page, sandbox }) => {
+    const temperature = visibleText(page, /° C$/);
+    await temperature.waitFor();
+    const current = await serviceAnswer(sandbox, 'weather');
+    assert.ok(current.sys.sunrise * 1000 > beforeSunrise, 'the fixed time is before sunrise');
+    const expected = expectedReport(
+      current,
+      await serviceAnswer(sandbox, 'forecast'),
+      beforeSunrise,
+    );
+    assert.equal(await temperature.textContent(), expected.temperature);
+    assert.match(await backgroundSource(page), /\/images\/night\./);
+    for (const text of [expected.temperature, 'June 5', expected.range, expected.firstHour]) {
+      assert.equal(await colourOf(page, text), 'rgb(255, 255, 255)', `${text} is white`);
+    }
+    const pictures = await page
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.ok(pictures.some((src) => src.includes('/gifNight/')));
+    assert.ok(!pictures.some((src) => src.includes('/gifAfterNoon/')));
+  });
+});
+
+test('after sunset only the background turns to night; the texts stay black', async () => {
+  await withApp({ now: evening, timezoneId: zone }, async ({ page, sandbox }) => {
+    const temperature = visibleText(page, /° C$/);
+    await temperature.waitFor();
+    const current = await serviceAnswer(sandbox, 'weather');
+    assert.ok(current.sys.sunset * 1000 < evening, 'the fixed time is after sunset');
+    assert.match(await backgroundSource(page), /\/images\/night\./);
+    assert.equal(await colourOf(page, (await temperature.textContent())!), 'rgb(0, 0, 0)');
+    const pictures = await page
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.ok(pictures.some((src) => src.includes('/gifAfterNoon/')));
+    assert.ok(!pictures.some((src) => src.includes('/gifNight/')));
+  });
+});
+
+test('with the position denied the report area stays empty and the navigation still works', async () => {
+  await withApp({ geolocation: null, now: noon, timezoneId: zone }, async ({ page, sandbox }) => {
+    const home = page.getByRole('tab', { name: 'instant location', selected: true });
+    await home.waitFor();
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(/° C$/).count(), 0);
+    assert.equal(await page.getByText(/^Max:/).count(), 0);
+    assert.equal(weatherRequests(sandbox).length, 0);
+
+    await page.getByRole('tab', { name: 'selected locations' }).filter({ visible: true }).click();
+    await page
+      .getByRole('tab', { name: 'selected locations', selected: true })
+      .filter({ visible: true })
+      .waitFor();
+  });
+});
+
+test('the bar pushes pages and the back button pops them; the first home screen does not fetch again', async () => {
+  await withApp({ now: noon, timezoneId: zone }, async ({ page, sandbox }) => {
+    const tab = (name: string, selected?: boolean) =>
+      page
+        .getByRole('tab', selected === undefined ? { name } : { name, selected })
+        .filter({ visible: true });
+    const forecasts = () =>
+      weatherRequests(sandbox).filter((request) => request.path === '/data/2.5/forecast').length;
+
+    await visibleText(page, /° C$/).waitFor();
+    assert.equal(forecasts(), 1);
+    const entries = await page.evaluate(() => history.length);
+
+    // Home -> saved locations -> a new home screen, which fetches its own report.
+    await tab('selected locations').click();
+    await tab('selected locations', true).waitFor();
+    await closeAd(page);
+    await tab('instant location').click();
+    await tab('instant location', true).waitFor();
+    await visibleText(page, /° C$/).waitFor();
+    assert.equal(forecasts(), 2);
+    // Each push made a browser history entry.
+    assert.equal(await page.evaluate(() => history.length), entries + 2);
+
+    // Back: the saved-locations page, which keeps the highlight its tap stored.
+    await page.goBack({ waitUntil: 'commit' });
+    await tab('instant location', true).waitFor();
+    assert.equal(await tab('selected locations', true).count(), 0);
+    assert.equal(await page.getByText(/° C$/).filter({ visible: true }).count(), 0);
+
+    // Back again: the first home screen, with "selected locations" still highlighted.
+    await page.goBack({ waitUntil: 'commit' });
+    await tab('selected locations', true).waitFor();
+    await visibleText(page, /° C$/).waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(forecasts(), 2);
+
+    // A highlighted item of the other screen still pushes a new page.
+    await tab('selected locations').click();
+    await closeAd(page);
+    await page.waitForURL(/\/selected-locations$/);
+    assert.equal(await page.evaluate(() => history.length), entries + 1);
+    assert.equal(await page.getByText(/° C$/).filter({ visible: true }).count(), 0);
+  });
+});
