@@ -1,0 +1,98 @@
+// `npm run dev`: the local services (API only) and the Expo dev server for phones and hot
+// reload. Ctrl-C stops both.
+//
+//   npm run dev                 local services on 127.0.0.1 (browser, simulator on this machine)
+//   npm run dev -- --lan        local services on every interface, so a phone on the same
+//                               network can reach them; the app is pointed at this machine
+//   npm run dev -- --lan --tunnel   further arguments go to `expo start`
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+import localServices from '../config/local_services.json';
+import { startSandbox } from '../sandbox/server';
+
+const root = path.resolve(__dirname, '..');
+
+// Addresses set in .env files are the user's choice; Expo reads those files itself.
+function setInEnvFile(name: string): boolean {
+  return ['.env', '.env.local'].some((file) => {
+    const full = path.join(root, file);
+    return (
+      existsSync(full) && new RegExp(`^\\s*${name}\\s*=`, 'm').test(readFileSync(full, 'utf8'))
+    );
+  });
+}
+
+function lanAddress(): string | undefined {
+  for (const addresses of Object.values(networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      if (address.family === 'IPv4' && !address.internal) return address.address;
+    }
+  }
+  return undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const lan = args.includes('--lan');
+  const expoArgs = args.filter((arg) => arg !== '--lan');
+  const port = process.env.PORT === undefined ? localServices.port : Number(process.env.PORT);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+    throw new Error('PORT must be a whole number from 1 to 65535');
+  }
+
+  const machine = lan ? lanAddress() : undefined;
+  if (lan && machine === undefined) throw new Error('no network address found for --lan');
+  const host = machine ?? '127.0.0.1';
+  const sandbox = await startSandbox({ port, host: lan ? '0.0.0.0' : '127.0.0.1' });
+
+  // The app's built-in addresses are 127.0.0.1, which a phone cannot reach.
+  const env = { ...process.env };
+  const addresses = {
+    EXPO_PUBLIC_SERVICE_BASE_ADDRESS: `http://${host}:${sandbox.port}/`,
+    EXPO_PUBLIC_PLACES_BASE_ADDRESS: `http://${host}:${sandbox.port}`,
+  };
+  console.log(`Local services are running at http://${host}:${sandbox.port}`);
+  for (const [name, address] of Object.entries(addresses)) {
+    if (env[name] !== undefined) console.log(`  ${name}: ${env[name]} (already set)`);
+    else if (setInEnvFile(name)) console.log(`  ${name}: as set in .env`);
+    else {
+      env[name] = address;
+      console.log(`  ${name}: ${address}`);
+    }
+  }
+  if (!lan) {
+    console.log(
+      '  (a phone cannot reach 127.0.0.1: use `npm run dev -- --lan` on a trusted network)',
+    );
+  }
+
+  const expo = spawn('npx', ['expo', 'start', ...expoArgs], { cwd: root, env, stdio: 'inherit' });
+  let stopping = false;
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    sandbox.close().then(() => process.exit(code));
+  };
+  // Ctrl-C reaches the Expo server too (same terminal); both end, the sandbox last.
+  process.on('SIGINT', () => {
+    if (expo.exitCode === null) expo.kill('SIGINT');
+    setTimeout(() => stop(130), 3000).unref();
+  });
+  process.on('SIGTERM', () => {
+    expo.kill('SIGTERM');
+    stop(143);
+  });
+  expo.on('exit', (code, signal) => stop(code ?? (signal === 'SIGINT' ? 130 : 1)));
+  expo.on('error', (error) => {
+    console.error(`expo start did not run: ${error.message}`);
+    stop(1);
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(`npm run dev did not start: ${(error as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,116 @@
+// `npm start`: builds the web export when it is missing or older than the sources, then serves
+// it together with the local services from one address.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import appConfig from '../app.json';
+import localServices from '../config/local_services.json';
+import { startSandbox } from '../sandbox/server';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const stamp = path.join(dist, '.build-settings');
+const sources = [
+  'app',
+  'weather',
+  'places',
+  'platform',
+  'config',
+  'assets',
+  'index.ts',
+  'app.json',
+  'package.json',
+];
+const envFiles = ['.env', '.env.local'];
+
+/** Newest modification time (ms) of a file or of anything under a folder. */
+function newest(file: string): number {
+  if (!existsSync(file)) return 0;
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let latest = stat.mtimeMs;
+  for (const entry of readdirSync(file)) latest = Math.max(latest, newest(path.join(file, entry)));
+  return latest;
+}
+
+// The settings are inlined into the bundle, so a change of them needs a new export too. Only
+// a digest is kept: the values include keys.
+function settingsDigest(): string {
+  const settings = Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`);
+  return createHash('sha256').update(settings.join('\n')).digest('hex');
+}
+
+function buildReason(): string | undefined {
+  const index = path.join(dist, 'index.html');
+  if (!existsSync(index)) return 'no web export yet';
+  const built = statSync(index).mtimeMs;
+  const changed = sources.find((source) => newest(path.join(root, source)) > built);
+  if (changed !== undefined) return `${changed} changed`;
+  if (envFiles.some((file) => newest(path.join(root, file)) > built)) return 'settings changed';
+  if (!sameSettings()) return 'settings changed';
+  return undefined;
+}
+
+function sameSettings(): boolean {
+  return existsSync(stamp) && readFileSync(stamp, 'utf8') === settingsDigest();
+}
+
+function buildWebExport(clearCache: boolean): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
+  // Metro keeps inlined settings in its cache; new settings need a clean transform.
+  if (clearCache) args.push('--clear');
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: root,
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else {
+        process.stderr.write(Buffer.concat(output));
+        reject(new Error(`the web export failed (exit code ${code})`));
+      }
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const port = process.env.PORT === undefined ? localServices.port : Number(process.env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error('PORT must be a whole number from 0 to 65535');
+  }
+  const reason = buildReason();
+  if (reason !== undefined) {
+    process.stderr.write(`Building the web export (${reason})…\n`);
+    await buildWebExport(!sameSettings() || reason === 'settings changed');
+    writeFileSync(stamp, settingsDigest());
+  }
+  const sandbox = await startSandbox({ port, webRoot: dist }).catch(
+    (error: NodeJS.ErrnoException) => {
+      throw error.code === 'EADDRINUSE'
+        ? new Error(`port ${port} is in use; set PORT to another one (PORT=8080 npm start)`)
+        : error;
+    },
+  );
+  console.log(`${appConfig.expo.name} is running at ${sandbox.url} (Ctrl-C stops it)`);
+  const stop = () => {
+    sandbox.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`${appConfig.expo.name} did not start: ${(error as Error).message}`);
+  process.exit(1);
+});
