@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../assets/asset_image';
@@ -52,6 +52,9 @@ function columnsOf(cityList: readonly string[]) {
 
 type Row = Readonly<{ left: string; right: string | undefined }>;
 
+// A row of collapsed cards: 100 high with 10 above.
+const rowHeight = 110;
+
 /** The saved-locations screen: the saved cities as cards, two to a row. */
 export function MyHomePage() {
   const navigation = useRootNavigation();
@@ -96,6 +99,8 @@ export function MyHomePage() {
   const rows: Row[] = screen.leftColumn.map((left, r) => ({ left, right: screen.rightColumn[r] }));
   // A state change or a new window size is a new build of every row on screen.
   const buildKey = `${screen.refresh}:${width}x${height}`;
+  // The rows that fit on screen are built first; the list adds the rest a moment later.
+  const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
 
   return (
     <View style={styles.screen}>
@@ -113,6 +118,8 @@ export function MyHomePage() {
           renderItem={({ item }) => (
             <CityRow row={item} buildKey={buildKey} slots={slots.current as QuerySlots} />
           )}
+          initialNumToRender={rowsOnScreen}
+          windowSize={5}
           contentContainerStyle={styles.listContent}
         />
         <Pressable
@@ -156,7 +163,8 @@ function CardPlace({ placeId, buildKey, slots }: CardPlaceProps) {
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
 
-  useEffect(() => {
+  // Started before the build is painted, as part of it.
+  useLayoutEffect(() => {
     // React's development re-run of a mount effect is the same build, not a new one.
     if (startedFor.current === buildKey) return;
     startedFor.current = buildKey;
