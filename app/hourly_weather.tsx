@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { spokenDegrees } from './current_report';
+import { hoursMinutesOptions, LazyDateFormat, spokenDegrees } from './current_report';
 import { type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';
@@ -18,11 +18,7 @@ export type HourlyWeatherProps = Readonly<{
 
 export const slotCount = 8;
 
-const spokenTimeFormat = new Intl.DateTimeFormat('en-US', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const spokenTimeFormat = new LazyDateFormat(hoursMinutesOptions);
 
 /** One slot of the strip: hour, condition animation and temperature, top to bottom. */
 export function HourlyWeather(props: HourlyWeatherProps) {
@@ -54,7 +50,7 @@ export function hourlyWeatherProps(
     temperatureText: `${wholeCelsius(step.tempKelvin)}°`,
     gifFolder,
     textStyle,
-    spokenTime: time ? spokenTimeFormat.format(time) : '',
+    spokenTime: time ? spokenTimeFormat.text(time) : '',
   };
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
@@ -8,6 +8,9 @@ import {
   changedLook,
   type CurrentLocationReport,
   dayLook,
+  hoursMinutesOptions,
+  LazyDateFormat,
+  monthDayOptions,
   type Look,
   lookChange,
   ReportError,
@@ -40,7 +43,7 @@ export const bulServices: BulServices = {
   now: () => new Date(),
 };
 
-type Formatters = Readonly<{ monthDay: Intl.DateTimeFormat; hoursMinutes: Intl.DateTimeFormat }>;
+type Formatters = Readonly<{ monthDay: LazyDateFormat; hoursMinutes: LazyDateFormat }>;
 
 /**
  * What one home screen keeps while it lives. The fetch and the empty report area write these
@@ -53,12 +56,8 @@ export class InstantLocationState {
   client?: WeatherClient;
   localeTag?: string;
   readonly formatters: Formatters = {
-    monthDay: new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric' }),
-    hoursMinutes: new Intl.DateTimeFormat('en-US', {
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }),
+    monthDay: new LazyDateFormat(monthDayOptions),
+    hoursMinutes: new LazyDateFormat(hoursMinutesOptions),
   };
   private pending?: Promise<CurrentLocationReport>;
   private attached = false;
@@ -103,7 +102,11 @@ export class InstantLocationState {
     this.latitude = fix.latitude;
     this.longitude = fix.longitude;
 
-    const current = await client.fetchCurrent(fix.latitude, fix.longitude);
+    const currentRequest = client.fetchCurrent(fix.latitude, fix.longitude);
+    // The formatters' date data loads while the request is out, not after the report arrives.
+    this.formatters.monthDay.text(services.now());
+    this.formatters.hoursMinutes.text(services.now());
+    const current = await currentRequest;
     const forecast = await client.fetchForecast(fix.latitude, fix.longitude);
     if (!current) throw new ReportError('no current weather');
 
@@ -113,14 +116,12 @@ export class InstantLocationState {
   }
 }
 
-const regionNames =
-  typeof Intl.DisplayNames === 'function'
-    ? new Intl.DisplayNames('en', { type: 'region', fallback: 'code' })
-    : undefined;
+let regionNames: Intl.DisplayNames | undefined;
 
 /** "TR" read out as "Turkey"; the code itself where the platform has no region names. */
 export function spokenCountry(countryIso: string): string {
-  if (!countryIso || !regionNames) return countryIso;
+  if (!countryIso || typeof Intl.DisplayNames !== 'function') return countryIso;
+  regionNames ??= new Intl.DisplayNames('en', { type: 'region', fallback: 'code' });
   try {
     return regionNames.of(countryIso) ?? countryIso;
   } catch {
@@ -136,7 +137,8 @@ export function InstantLocation() {
   const [report, setReport] = useState<CurrentLocationReport>();
   const [state] = useState(() => new InstantLocationState());
 
-  useEffect(() => {
+  // Laid out for the first time: the fetch starts before the first paint.
+  useLayoutEffect(() => {
     state.setAttached(true);
     state.start(setReport);
     return () => state.setAttached(false);
@@ -189,8 +191,8 @@ type ReportBlocksProps = Readonly<{
 
 function ReportBlocks({ report, look, formatters, localeTag }: ReportBlocksProps) {
   const { textStyle, largeTextStyle, gifFolder } = look;
-  const today = formatters.monthDay.format(new Date());
-  const time = (value: Date | undefined) => (value ? formatters.hoursMinutes.format(value) : '');
+  const today = formatters.monthDay.text(new Date());
+  const time = (value: Date | undefined) => (value ? formatters.hoursMinutes.text(value) : '');
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
   const degrees = Number.parseInt(report.temperatureText, 10);
