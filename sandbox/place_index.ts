@@ -5,7 +5,8 @@
 // The index is one sorted table of every word-start suffix of every folded name, so a prefix
 // is a contiguous range found by binary search. The best cities of each one- to three-letter
 // prefix, whose ranges are the long ones, are worked out while building.
-import { addressParts, type City } from './cities';
+import { addressParts } from './address';
+import { type City } from './cities';
 import { searchKey } from './search_key';
 
 export type PlaceMatch = Readonly<{
@@ -19,55 +20,37 @@ const shortPrefix = 3;
 
 type Candidate = { city: number; wordStart: number };
 
-export class PlaceIndex {
+/** The sorted table itself: what a cached copy needs to rebuild the index quickly. */
+export type PlaceTable = Readonly<{
   /** Distinct word-start suffixes of the folded names, sorted. */
-  private readonly keys: string[];
+  keys: readonly string[];
   /** Entries of keys[k] are entryCity/entryWordStart[keyStart[k] .. keyStart[k + 1]). */
+  keyStart: Int32Array;
+  entryCity: Int32Array;
+  entryWordStart: Int32Array;
+}>;
+
+export class PlaceIndex {
+  private readonly keys: readonly string[];
   private readonly keyStart: Int32Array;
   private readonly entryCity: Int32Array;
   private readonly entryWordStart: Int32Array;
   private readonly best = new Map<string, Candidate[]>();
   private readonly regionKeys = new Map<number, string>();
+  private readonly populations: Int32Array;
+  readonly table: PlaceTable;
 
   constructor(
     private readonly cities: readonly City[],
+    table?: PlaceTable,
     private readonly limit = 5,
   ) {
-    const groups = new Map<string, number[]>();
-    let entryCount = 0;
-    cities.forEach((city, i) => {
-      const key = searchKey(city.name);
-      let p = 0;
-      while (p < key.length) {
-        const suffix = p === 0 ? key : key.slice(p);
-        let group = groups.get(suffix);
-        if (group === undefined) {
-          group = [];
-          groups.set(suffix, group);
-        }
-        group.push(i, p);
-        entryCount++;
-        const space = key.indexOf(' ', p);
-        if (space < 0) break;
-        p = space + 1;
-      }
-    });
-    // Plain sort compares UTF-16 units without a callback: much faster than a comparator.
-    this.keys = [...groups.keys()].sort();
-    this.keyStart = new Int32Array(this.keys.length + 1);
-    this.entryCity = new Int32Array(entryCount);
-    this.entryWordStart = new Int32Array(entryCount);
-    let at = 0;
-    this.keys.forEach((key, k) => {
-      this.keyStart[k] = at;
-      const group = groups.get(key)!;
-      for (let j = 0; j < group.length; j += 2) {
-        this.entryCity[at] = group[j];
-        this.entryWordStart[at] = group[j + 1];
-        at++;
-      }
-    });
-    this.keyStart[this.keys.length] = at;
+    this.table = table ?? placeTable(cities);
+    this.keys = this.table.keys;
+    this.keyStart = this.table.keyStart;
+    this.entryCity = this.table.entryCity;
+    this.entryWordStart = this.table.entryWordStart;
+    this.populations = Int32Array.from(cities, (city) => city.population);
     this.buildShortPrefixes();
   }
 
@@ -118,8 +101,8 @@ export class PlaceIndex {
   }
 
   private outranks(a: number, b: number): boolean {
-    const pa = this.cities[a].population;
-    const pb = this.cities[b].population;
+    const pa = this.populations[a];
+    const pb = this.populations[b];
     return pa > pb || (pa === pb && a < b);
   }
 
@@ -150,6 +133,45 @@ export class PlaceIndex {
       }
     });
   }
+}
+
+function placeTable(cities: readonly City[]): PlaceTable {
+  const groups = new Map<string, number[]>();
+  let entryCount = 0;
+  cities.forEach((city, i) => {
+    const key = searchKey(city.name);
+    let p = 0;
+    while (p < key.length) {
+      const suffix = p === 0 ? key : key.slice(p);
+      let group = groups.get(suffix);
+      if (group === undefined) {
+        group = [];
+        groups.set(suffix, group);
+      }
+      group.push(i, p);
+      entryCount++;
+      const space = key.indexOf(' ', p);
+      if (space < 0) break;
+      p = space + 1;
+    }
+  });
+  // Plain sort compares UTF-16 units without a callback: much faster than a comparator.
+  const keys = [...groups.keys()].sort();
+  const keyStart = new Int32Array(keys.length + 1);
+  const entryCity = new Int32Array(entryCount);
+  const entryWordStart = new Int32Array(entryCount);
+  let at = 0;
+  keys.forEach((key, k) => {
+    keyStart[k] = at;
+    const group = groups.get(key)!;
+    for (let j = 0; j < group.length; j += 2) {
+      entryCity[at] = group[j];
+      entryWordStart[at] = group[j + 1];
+      at++;
+    }
+  });
+  keyStart[keys.length] = at;
+  return { keys, keyStart, entryCity, entryWordStart };
 }
 
 function lowerBound(sorted: readonly string[], value: string): number {

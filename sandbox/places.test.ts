@@ -10,7 +10,7 @@ type Prediction = {
   structured_formatting: { main_text: string };
 };
 
-const everywhere = new PlaceIndex(cityData().cities);
+const everywhere = cityData().places;
 const predictions = (input: string, index = everywhere): Prediction[] =>
   (autocompleteAnswer(input, 'ok', index) as { predictions: Prediction[] }).predictions;
 const descriptions = (input: string) => predictions(input).map((p) => p.description);

@@ -6,8 +6,8 @@ import { type AddressInfo, type Socket } from 'node:net';
 
 import localServices from '../config/local_services.json';
 import { cityData } from './cities';
+import { AnswerCache } from './answer_cache';
 import { type Language } from './conditions';
-import { PlaceIndex } from './place_index';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
 import { StaticFiles } from './static_files';
 import { currentWeather, forecast } from './weather';
@@ -43,11 +43,15 @@ export type Sandbox = {
 export const maxUrlLength = 8192;
 const maxLoggedRequests = 10_000;
 
-const jsonHeaders = {
-  'Content-Type': 'application/json; charset=utf-8',
-  'Access-Control-Allow-Origin': '*',
-  'Cache-Control': 'no-store',
-};
+// As a flat list: the quickest form for node:http to write.
+const jsonHeaders = [
+  'Content-Type',
+  'application/json; charset=utf-8',
+  'Access-Control-Allow-Origin',
+  '*',
+  'Cache-Control',
+  'no-store',
+];
 
 const preflightHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -62,7 +66,12 @@ const weatherKeyError = {
   message: 'Invalid API key. Please see https://openweathermap.org/faq#error401 for more info.',
 };
 
+/** A body to encode, or one encoded already. */
 type Answer = { status: number; body: unknown };
+
+const hourMs = 3_600_000;
+
+const notFound: Answer = { status: 404, body: { cod: '404', message: 'Not found' } };
 
 type Service = 'weather' | 'forecast' | 'details' | 'autocomplete';
 
@@ -73,13 +82,6 @@ const routes: Record<string, Service> = {
   '/maps/api/place/autocomplete/json': 'autocomplete',
 };
 
-let placeIndex: PlaceIndex | undefined;
-
-function places(): PlaceIndex {
-  placeIndex ??= new PlaceIndex(cityData().cities);
-  return placeIndex;
-}
-
 /** Starts the local services; resolves once they listen. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
@@ -88,6 +90,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const placesKey = options.placesKey ?? localServices.placesKey;
   const files = options.webRoot === undefined ? undefined : new StaticFiles(options.webRoot);
   const requests: SandboxRequest[] = [];
+  const cache = new AnswerCache(4000);
   cityData();
 
   const answer = (service: Service, query: Query): Answer => {
@@ -97,19 +100,38 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if ('message' in place) return { status: 400, body: { cod: '400', message: place.message } };
       const language: Language = query.get('lang')?.toLowerCase() === 'tr' ? 'tr' : 'en';
       const make = service === 'weather' ? currentWeather : forecast;
-      return { status: 200, body: make(place, language, now()) };
+      // Both answers stay the same through the hour (the forecast's steps and sun times too).
+      const at = now();
+      const hour = Math.floor(at / hourMs);
+      const entry = `${service} ${place.latitude} ${place.longitude} ${language} ${hour}`;
+      return { status: 200, body: cache.get(entry, () => make(place, language, at)) };
     }
     const key = query.get('key');
     const check: KeyCheck =
       key === undefined || key === '' ? 'missing' : key === placesKey ? 'ok' : 'invalid';
     if (service === 'details') {
       const placeId = query.get('placeid') ?? query.get('place_id');
-      return { status: 200, body: detailsAnswer(placeId, check) };
+      if (check !== 'ok' || typeof placeId !== 'string') {
+        return { status: 200, body: detailsAnswer(placeId, check) };
+      }
+      return {
+        status: 200,
+        body: cache.get(`details ${placeId}`, () => detailsAnswer(placeId, check)),
+      };
     }
-    return { status: 200, body: autocompleteAnswer(query.get('input'), check, places()) };
+    const input = query.get('input');
+    if (check !== 'ok' || typeof input !== 'string') {
+      return { status: 200, body: autocompleteAnswer(input, check, cityData().places) };
+    }
+    const entry = `autocomplete ${input}`;
+    return {
+      status: 200,
+      body: cache.get(entry, () => autocompleteAnswer(input, check, cityData().places)),
+    };
   };
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+  // Synchronous for the API; only files take a promise.
+  const handle = (req: IncomingMessage, res: ServerResponse): Promise<void> | void => {
     const target = req.url ?? '/';
     const mark = target.indexOf('?');
     const path = mark < 0 ? target : target.slice(0, mark);
@@ -137,22 +159,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const apiPath = path.startsWith('/data/') || path.startsWith('/maps/api/');
     if (files !== undefined && !apiPath && (req.method === 'GET' || headOnly)) {
-      const result = await files.serve(path, res, headOnly);
-      if (result === 'served') return;
-      if (result === 'bad-path') {
-        sendJson(res, { status: 400, body: { cod: '400', message: 'Bad path' } }, headOnly);
-        return;
-      }
+      return files.serve(path, res, headOnly).then((result) => {
+        if (result === 'bad-path') {
+          sendJson(res, { status: 400, body: { cod: '400', message: 'Bad path' } }, headOnly);
+        } else if (result === 'not-found') sendJson(res, notFound, headOnly);
+      });
     }
-    sendJson(res, { status: 404, body: { cod: '404', message: 'Not found' } }, headOnly);
+    sendJson(res, notFound, headOnly);
   };
 
+  const failed = (res: ServerResponse, error: unknown) => {
+    if (!options.quiet) console.error('sandbox: request failed:', (error as Error).message);
+    if (res.headersSent) res.destroy();
+    else sendJson(res, { status: 500, body: { cod: '500', message: 'Internal error' } }, false);
+  };
   const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (!options.quiet) console.error('sandbox: request failed:', (error as Error).message);
-      if (res.headersSent) res.destroy();
-      else sendJson(res, { status: 500, body: { cod: '500', message: 'Internal error' } }, false);
-    });
+    try {
+      handle(req, res)?.catch((error: unknown) => failed(res, error));
+    } catch (error) {
+      failed(res, error);
+    }
   });
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
@@ -186,8 +212,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       resolve();
     });
   });
-  // Build the autocomplete index now that the weather can already be answered.
-  setImmediate(places);
 
   const port = (server.address() as AddressInfo).port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -204,9 +228,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 }
 
 function sendJson(res: ServerResponse, { status, body }: Answer, headOnly: boolean): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { ...jsonHeaders, 'Content-Length': Buffer.byteLength(text) });
-  res.end(headOnly ? undefined : text);
+  const encoded = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
+  res.writeHead(status, [...jsonHeaders, 'Content-Length', String(encoded.length)]);
+  res.end(headOnly ? undefined : encoded);
 }
 
 // A target too long to be a real request gets each service's own kind of refusal.

@@ -6,12 +6,25 @@
 
 const rad = Math.PI / 180;
 
+/** The built tree: positions in tree order and their unit vectors. */
+export type SphereTree = Readonly<{ ids: Int32Array; coords: Float64Array }>;
+
 export class SphereIndex {
   private readonly ids: Int32Array;
   private readonly coords: Float64Array;
 
+  /** A tree built before (see `tree`), ready at once. */
+  static fromTree(tree: SphereTree): SphereIndex {
+    return new SphereIndex([], [], tree);
+  }
+
   /** Points as latitude/longitude in degrees; `nearest` answers with their positions. */
-  constructor(latitudes: ArrayLike<number>, longitudes: ArrayLike<number>) {
+  constructor(latitudes: ArrayLike<number>, longitudes: ArrayLike<number>, tree?: SphereTree) {
+    if (tree !== undefined) {
+      this.ids = tree.ids;
+      this.coords = tree.coords;
+      return;
+    }
     const n = latitudes.length;
     const points = new Float64Array(n * 3);
     for (let i = 0; i < n; i++) unitVector(latitudes[i], longitudes[i], points, i * 3);
@@ -25,6 +38,10 @@ export class SphereIndex {
       this.coords[i * 3 + 1] = points[from + 1];
       this.coords[i * 3 + 2] = points[from + 2];
     }
+  }
+
+  get tree(): SphereTree {
+    return { ids: this.ids, coords: this.coords };
   }
 
   /** The position (in the constructor's arrays) of the point nearest to the given one. */

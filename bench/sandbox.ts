@@ -1,0 +1,245 @@
+// `npm run bench:sandbox`: how fast the local services start and answer, measured on loopback.
+// Prints each figure with its goal and PASS or FAIL; exits non-zero when a goal is missed.
+//
+// Three processes: this one (which also times the look-ups in-process), a fresh sandbox from
+// sandbox/main.ts, and a load generator (autocannon) in a child of its own.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { get } from 'node:http';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import localServices from '../config/local_services.json';
+import { cityData, placeIdOf } from '../sandbox/cities';
+import { autocompleteAnswer } from '../sandbox/places';
+
+const root = path.resolve(__dirname, '..');
+const tsxLoader = ['--import', 'tsx'];
+
+type Figure = { name: string; value: number; unit: string; goal: string; pass: boolean };
+const figures: Figure[] = [];
+
+function report(name: string, value: number, unit: string, goal: number, atLeast: boolean) {
+  const pass = atLeast ? value >= goal : value < goal;
+  const shown = value >= 100 ? value.toFixed(0) : value.toPrecision(3);
+  const figure = { name, value, unit, goal: `${atLeast ? '>=' : '<'} ${goal} ${unit}`, pass };
+  figures.push(figure);
+  console.log(
+    `${name.padEnd(44)} ${`${shown} ${unit}`.padStart(14)}   goal ${figure.goal.padEnd(14)} ${pass ? 'PASS' : 'FAIL'}`,
+  );
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function status(url: string): Promise<number> {
+  return new Promise((resolve) => {
+    const req = get(url, { agent: false }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode ?? 0));
+    });
+    req.on('error', () => resolve(0));
+    req.setTimeout(2000, () => req.destroy());
+  });
+}
+
+async function untilAnswered(url: string, since: number, limitMs: number): Promise<number> {
+  while (performance.now() - since < limitMs) {
+    if ((await status(url)) === 200) return performance.now() - since;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`no answer from ${url.split('?')[0]} within ${limitMs} ms`);
+}
+
+// Real cities the load cycles through, so answers are not all for one place.
+function loadPaths(): Record<string, string[]> {
+  const { cities } = cityData();
+  const picked = cities.filter((_, i) => i % 677 === 0).slice(0, 200);
+  const coordinates = (c: (typeof picked)[number]) => `lat=${c.latitude}&lon=${c.longitude}`;
+  const appid = `appid=${localServices.serviceKey}`;
+  const key = `key=${localServices.placesKey}`;
+  return {
+    'current weather': picked.map((c) => `/data/2.5/weather?${coordinates(c)}&${appid}&lang=en`),
+    forecast: picked.map((c) => `/data/2.5/forecast?${coordinates(c)}&${appid}&lang=en`),
+    'place details': picked.map(
+      (c) => `/maps/api/place/details/json?placeid=${placeIdOf(c)}&${key}`,
+    ),
+    autocomplete: picked.map(
+      (c, i) =>
+        `/maps/api/place/autocomplete/json?input=${encodeURIComponent(c.name.slice(0, 1 + (i % 6)))}&${key}`,
+    ),
+  };
+}
+
+type LoadResult = {
+  requests: number;
+  p99: number;
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+};
+
+/** Runs autocannon in a child process against the sandbox. */
+function load(port: number, paths: string[], seconds: number): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...tsxLoader, __filename, '--load'], {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve(JSON.parse(output) as LoadResult);
+      else reject(new Error(`load generator exited with ${code}`));
+    });
+    child.stdin.end(JSON.stringify({ port, paths, seconds }));
+  });
+}
+
+async function loadGenerator(): Promise<void> {
+  let input = '';
+  for await (const chunk of process.stdin) input += chunk;
+  const { port, paths, seconds } = JSON.parse(input) as {
+    port: number;
+    paths: string[];
+    seconds: number;
+  };
+  type Autocannon = (options: object) => Promise<{
+    requests: { average: number };
+    latency: { p99: number };
+    non2xx: number;
+    errors: number;
+    timeouts: number;
+  }>;
+  const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+  const options = {
+    url: `http://127.0.0.1:${port}`,
+    connections: 200,
+    requests: paths.map((p) => ({ method: 'GET', path: p })),
+  };
+  await autocannon({ ...options, duration: 1 }); // warm-up, not counted
+  const result = await autocannon({ ...options, duration: seconds });
+  const summary: LoadResult = {
+    requests: result.requests.average,
+    p99: result.latency.p99,
+    non2xx: result.non2xx,
+    errors: result.errors,
+    timeouts: result.timeouts,
+  };
+  process.stdout.write(JSON.stringify(summary));
+}
+
+// What the machine itself allows: a bare node:http server with a fixed answer, same load.
+// Printed for comparison, with no goal.
+async function reference(): Promise<void> {
+  const port = await freePort();
+  const body = JSON.stringify({ cod: 200, message: 'x'.repeat(400) });
+  const script = `require('node:http').createServer((q, s) => { s.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': ${body.length} }); s.end(${JSON.stringify(body)}); }).listen(${port}, '127.0.0.1');`;
+  const bare = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
+  try {
+    await untilAnswered(`http://127.0.0.1:${port}/`, performance.now(), 5000);
+    const result = await load(port, ['/'], 4);
+    console.log(
+      `${'reference: bare node:http server, same load'.padEnd(44)} ${`${result.requests.toFixed(0)} req/s`.padStart(14)}   p99 ${result.p99} ms (no goal)`,
+    );
+  } finally {
+    bare.kill('SIGTERM');
+  }
+}
+
+function averageMicroseconds(runs: number, work: (i: number) => void): number {
+  for (let i = 0; i < Math.min(runs, 2000); i++) work(i); // warm-up
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) work(i);
+  return ((performance.now() - start) / runs) * 1000;
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const weatherUrl = `http://127.0.0.1:${port}/data/2.5/weather?lat=41.01&lon=28.97&appid=${localServices.serviceKey}&lang=en`;
+  const placesUrl = `http://127.0.0.1:${port}/maps/api/place/autocomplete/json?input=istan&key=${localServices.placesKey}`;
+
+  const started = performance.now();
+  const sandbox: ChildProcess = spawn(process.execPath, [...tsxLoader, 'sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  try {
+    const firstWeather = await untilAnswered(weatherUrl, started, 15_000);
+    const firstPlaces = await untilAnswered(placesUrl, started, 15_000);
+    report('start to first weather answer', firstWeather, 'ms', 1500, false);
+    report('start to first autocomplete answer', firstPlaces, 'ms', 1500, false);
+
+    for (const [name, paths] of Object.entries(loadPaths())) {
+      const result = await load(port, paths, 4);
+      if (result.non2xx + result.errors + result.timeouts > 0) {
+        console.log(
+          `  ${name}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
+        );
+      }
+      const failed = result.non2xx + result.errors + result.timeouts > 0;
+      report(
+        `${name}, 200 connections: answers`,
+        failed ? 0 : result.requests,
+        'req/s',
+        5000,
+        true,
+      );
+      report(`${name}, 200 connections: p99 latency`, result.p99, 'ms', 20, false);
+    }
+  } finally {
+    sandbox.kill('SIGTERM');
+  }
+  await reference();
+
+  const { cities, nearest, places: index } = cityData();
+  let seed = 7;
+  const random = () => {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    return seed / 4294967296;
+  };
+  const points = Array.from({ length: 1000 }, () => [
+    Math.asin(random() * 2 - 1) * (180 / Math.PI),
+    random() * 360 - 180,
+  ]);
+  const inputs = Array.from({ length: 1000 }, () => {
+    const name = cities[Math.floor(random() * cities.length)].name;
+    return name.slice(0, 1 + Math.floor(random() * Math.min(8, name.length)));
+  });
+  const nearestUs = averageMicroseconds(100_000, (i) =>
+    nearest(points[i % 1000][0], points[i % 1000][1]),
+  );
+  const searchUs = averageMicroseconds(50_000, (i) =>
+    autocompleteAnswer(inputs[i % 1000], 'ok', index),
+  );
+  report(`nearest city of ${cities.length} (average)`, nearestUs / 1000, 'ms', 0.2, false);
+  report(`autocomplete over ${cities.length} (average)`, searchUs / 1000, 'ms', 0.2, false);
+
+  const missed = figures.filter((f) => !f.pass).length;
+  console.log(
+    missed === 0 ? 'bench:sandbox: all goals met' : `bench:sandbox: ${missed} goal(s) missed`,
+  );
+  process.exit(missed === 0 ? 0 : 1);
+}
+
+if (process.argv.includes('--load')) {
+  loadGenerator().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error(`bench:sandbox failed: ${(error as Error).message}`);
+    process.exit(1);
+  });
+}
