@@ -106,10 +106,14 @@ function prepare(): Snapshot {
   ).tree;
   const table = new PlaceIndex(cities).table;
   snapshot.strings.placeKeys = table.keys;
+  snapshot.strings.shortKeys = table.shortKeys;
   Object.assign(snapshot.int32, {
     keyStart: table.keyStart,
     entryCity: table.entryCity,
     entryWordStart: table.entryWordStart,
+    shortStart: table.shortStart,
+    shortCity: table.shortCity,
+    shortWordStart: table.shortWordStart,
     sphereIds: sphere.ids,
   });
   snapshot.float64.sphereCoords = sphere.coords;
@@ -151,13 +155,17 @@ function citiesOf(snapshot: Snapshot): { cities: City[]; byGeonameId: Map<number
 
 function fromSnapshot(snapshot: Snapshot): CityData {
   const { cities, byGeonameId } = citiesOf(snapshot);
-  const { towns, keyStart, entryCity, entryWordStart, sphereIds } = snapshot.int32;
+  const { towns, sphereIds, ...tables } = snapshot.int32;
   const sphere = SphereIndex.fromTree({ ids: sphereIds, coords: snapshot.float64.sphereCoords });
   const places = new PlaceIndex(cities, {
     keys: snapshot.strings.placeKeys,
-    keyStart,
-    entryCity,
-    entryWordStart,
+    shortKeys: snapshot.strings.shortKeys,
+    keyStart: tables.keyStart,
+    entryCity: tables.entryCity,
+    entryWordStart: tables.entryWordStart,
+    shortStart: tables.shortStart,
+    shortCity: tables.shortCity,
+    shortWordStart: tables.shortWordStart,
   });
   return {
     cities,

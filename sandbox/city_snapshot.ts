@@ -3,7 +3,7 @@
 // lives under node_modules/.cache and is named after everything it is made from: the two
 // datasets' versions and the source of the code that prepares it, so any change makes a new one.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export type Snapshot = {
@@ -101,6 +101,12 @@ export function writeSnapshot(snapshot: Snapshot, file = snapshotFile()): void {
       Buffer.concat([head, Buffer.alloc(align(head.length) - head.length), ...blobs]),
     );
     renameSync(partial, file);
+    // Snapshots of older code or data are of no further use.
+    for (const old of readdirSync(path.dirname(file))) {
+      if (/^cities-[0-9a-f]+\.bin$/.test(old) && old !== path.basename(file)) {
+        rmSync(path.join(path.dirname(file), old), { force: true });
+      }
+    }
   } catch {
     // Next start builds the tables again.
   }

@@ -4,7 +4,7 @@
 //
 // The index is one sorted table of every word-start suffix of every folded name, so a prefix
 // is a contiguous range found by binary search. The best cities of each one- to three-letter
-// prefix, whose ranges are the long ones, are worked out while building.
+// prefix, whose ranges are the long ones, are worked out while building and kept in a table.
 import { addressParts } from './address';
 import { type City } from './cities';
 import { searchKey } from './search_key';
@@ -28,6 +28,11 @@ export type PlaceTable = Readonly<{
   keyStart: Int32Array;
   entryCity: Int32Array;
   entryWordStart: Int32Array;
+  /** The best cities of each short prefix: shortCity/shortWordStart[shortStart[p] .. [p + 1]). */
+  shortKeys: readonly string[];
+  shortStart: Int32Array;
+  shortCity: Int32Array;
+  shortWordStart: Int32Array;
 }>;
 
 export class PlaceIndex {
@@ -35,7 +40,6 @@ export class PlaceIndex {
   private readonly keyStart: Int32Array;
   private readonly entryCity: Int32Array;
   private readonly entryWordStart: Int32Array;
-  private readonly best = new Map<string, Candidate[]>();
   private readonly regionKeys = new Map<number, string>();
   private readonly populations: Int32Array;
   readonly table: PlaceTable;
@@ -45,13 +49,13 @@ export class PlaceIndex {
     table?: PlaceTable,
     private readonly limit = 5,
   ) {
-    this.table = table ?? placeTable(cities);
-    this.keys = this.table.keys;
-    this.keyStart = this.table.keyStart;
-    this.entryCity = this.table.entryCity;
-    this.entryWordStart = this.table.entryWordStart;
     this.populations = Int32Array.from(cities, (city) => city.population);
-    this.buildShortPrefixes();
+    const main = table ?? placeTable(cities);
+    this.keys = main.keys;
+    this.keyStart = main.keyStart;
+    this.entryCity = main.entryCity;
+    this.entryWordStart = main.entryWordStart;
+    this.table = table ?? { ...main, ...this.shortPrefixes() };
   }
 
   /** At most `limit` cities for the typed text, most populous first. */
@@ -62,7 +66,7 @@ export class PlaceIndex {
     const narrowing = tail.map(searchKey).filter((part) => part !== '');
     const found =
       narrowing.length === 0 && key.length <= shortPrefix
-        ? (this.best.get(key) ?? [])
+        ? this.shortMatches(key)
         : this.scan(key, narrowing);
     return found.map(({ city, wordStart }) => ({
       city: this.cities[city],
@@ -115,8 +119,20 @@ export class PlaceIndex {
     return narrowing.every((part) => words.includes(' ' + part));
   }
 
+  private shortMatches(key: string): Candidate[] {
+    const { shortKeys, shortStart, shortCity, shortWordStart } = this.table;
+    const at = lowerBound(shortKeys, key);
+    if (shortKeys[at] !== key) return [];
+    const found: Candidate[] = [];
+    for (let i = shortStart[at]; i < shortStart[at + 1]; i++) {
+      found.push({ city: shortCity[i], wordStart: shortWordStart[i] });
+    }
+    return found;
+  }
+
   // One pass over the sorted keys: keys that share a short prefix are neighbours.
-  private buildShortPrefixes(): void {
+  private shortPrefixes() {
+    const best = new Map<string, Candidate[]>();
     const open: Candidate[][] = [];
     let previous = '';
     this.keys.forEach((key, k) => {
@@ -125,17 +141,35 @@ export class PlaceIndex {
       while (shared < depth && key.charCodeAt(shared) === previous.charCodeAt(shared)) shared++;
       for (let n = shared + 1; n <= depth; n++) {
         open[n - 1] = [];
-        this.best.set(key.slice(0, n), open[n - 1]);
+        best.set(key.slice(0, n), open[n - 1]);
       }
       previous = key;
       for (let i = this.keyStart[k]; i < this.keyStart[k + 1]; i++) {
         for (let n = 1; n <= depth; n++) this.consider(open[n - 1], i, []);
       }
     });
+    const shortKeys = [...best.keys()].sort();
+    const shortStart = new Int32Array(shortKeys.length + 1);
+    const lists = shortKeys.map((prefix) => best.get(prefix)!);
+    const total = lists.reduce((sum, list) => sum + list.length, 0);
+    const shortCity = new Int32Array(total);
+    const shortWordStart = new Int32Array(total);
+    let at = 0;
+    lists.forEach((list, p) => {
+      shortStart[p] = at;
+      for (const candidate of list) {
+        shortCity[at] = candidate.city;
+        shortWordStart[at++] = candidate.wordStart;
+      }
+    });
+    shortStart[shortKeys.length] = at;
+    return { shortKeys, shortStart, shortCity, shortWordStart };
   }
 }
 
-function placeTable(cities: readonly City[]): PlaceTable {
+type MainTable = Omit<PlaceTable, 'shortKeys' | 'shortStart' | 'shortCity' | 'shortWordStart'>;
+
+function placeTable(cities: readonly City[]): MainTable {
   const groups = new Map<string, number[]>();
   let entryCount = 0;
   cities.forEach((city, i) => {
