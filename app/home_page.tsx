@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../assets/asset_image';
@@ -50,7 +50,40 @@ function columnsOf(cityList: readonly string[]) {
   return { leftColumn, rightColumn };
 }
 
-type Row = Readonly<{ left: string; right: string | undefined }>;
+type Row = Readonly<{ index: number; left: string; right: string | undefined }>;
+
+/**
+ * The screen's queries: its two slots, and the queries of the rows built first, which are sent
+ * as the screen opens so they go out before those rows are drawn. Each is taken by its row's
+ * first build; whatever that build does not take is dropped.
+ */
+class ScreenQueries {
+  readonly slots: QuerySlots = newQuerySlots();
+  private early = new Map<string, Promise<CityForecast>>();
+
+  startEarly(rows: readonly Row[]): void {
+    for (const row of rows) {
+      this.early.set(`l${row.index}:${row.left}`, queryForecast(this.slots, row.left));
+      if (row.right !== undefined) {
+        this.early.set(`r${row.index}:${row.right}`, queryForecast(this.slots, row.right));
+      }
+    }
+  }
+
+  dropEarly(): void {
+    this.early.clear();
+  }
+
+  start(position: string, placeId: string, firstBuild: boolean): Promise<CityForecast> {
+    const early = firstBuild ? this.early.get(`${position}:${placeId}`) : undefined;
+    this.early.delete(`${position}:${placeId}`);
+    return early ?? queryForecast(this.slots, placeId);
+  }
+}
+
+function rowsOf(leftColumn: readonly string[], rightColumn: readonly string[]): Row[] {
+  return leftColumn.map((left, index) => ({ index, left, right: rightColumn[index] }));
+}
 
 // A row of collapsed cards: 100 high with 10 above.
 const rowHeight = 110;
@@ -60,10 +93,12 @@ export function MyHomePage() {
   const navigation = useRootNavigation();
   const [screen, setScreen] = useState<ScreenState>(unopened);
   const latest = useRef(screen);
-  const slots = useRef<QuerySlots | null>(null);
-  if (slots.current === null) slots.current = newQuerySlots();
+  const queries = useRef<ScreenQueries | null>(null);
+  if (queries.current === null) queries.current = new ScreenQueries();
   const opened = useRef(false);
   const { width, height } = useWindowDimensions();
+  // The rows that fit on screen are built first; the list adds the rest as they come into view.
+  const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
 
   // Every change goes through here, so the refresh count and the latest state stay in step.
   const change = (next: Omit<ScreenState, 'refresh'>) => {
@@ -78,8 +113,18 @@ export function MyHomePage() {
     opened.current = true;
     AdvertService().showIntersitial();
     const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
-    change({ ...latest.current, cityList, ...columnsOf(cityList) });
+    const columns = columnsOf(cityList);
+    change({ ...latest.current, cityList, ...columns });
+    const firstRows = rowsOf(columns.leftColumn, columns.rightColumn).slice(0, rowsOnScreen);
+    (queries.current as ScreenQueries).startEarly(firstRows);
+    // Once per screen: a later size does not open it again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Runs after the rows' own effects, so their first builds have taken their early queries.
+  useLayoutEffect(() => {
+    if (screen.refresh > 0) queries.current?.dropEarly();
+  });
 
   const onTap = (index: number) => {
     change({ ...latest.current, selectedIndex: index });
@@ -96,11 +141,9 @@ export function MyHomePage() {
     console.log('[' + cityList.join(', ') + ']');
   };
 
-  const rows: Row[] = screen.leftColumn.map((left, r) => ({ left, right: screen.rightColumn[r] }));
+  const rows = rowsOf(screen.leftColumn, screen.rightColumn);
   // A state change or a new window size is a new build of every row on screen.
   const buildKey = `${screen.refresh}:${width}x${height}`;
-  // The rows that fit on screen are built first; the list adds the rest a moment later.
-  const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
 
   return (
     <View style={styles.screen}>
@@ -116,10 +159,10 @@ export function MyHomePage() {
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => (
-            <CityRow row={item} buildKey={buildKey} slots={slots.current as QuerySlots} />
+            <CityRow row={item} buildKey={buildKey} queries={queries.current as ScreenQueries} />
           )}
           initialNumToRender={rowsOnScreen}
-          windowSize={5}
+          windowSize={1}
           contentContainerStyle={styles.listContent}
         />
         <Pressable
@@ -137,28 +180,46 @@ export function MyHomePage() {
   );
 }
 
-type RowProps = Readonly<{ row: Row; buildKey: string; slots: QuerySlots }>;
+type RowProps = Readonly<{ row: Row; buildKey: string; queries: ScreenQueries }>;
 
-function CityRow({ row, buildKey, slots }: RowProps) {
+// The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
+const CityRow = memo(function CityRow({ row, buildKey, queries }: RowProps) {
   return (
     <View style={styles.row} testID="city-row">
-      <CardPlace key={'l' + row.left} placeId={row.left} buildKey={buildKey} slots={slots} />
+      <CardPlace
+        key={'l' + row.left}
+        position={'l' + row.index}
+        placeId={row.left}
+        buildKey={buildKey}
+        queries={queries}
+      />
       {row.right === undefined ? (
         <View style={styles.placeholder} testID="placeholder" />
       ) : (
-        <CardPlace key={'r' + row.right} placeId={row.right} buildKey={buildKey} slots={slots} />
+        <CardPlace
+          key={'r' + row.right}
+          position={'r' + row.index}
+          placeId={row.right}
+          buildKey={buildKey}
+          queries={queries}
+        />
       )}
     </View>
   );
-}
+});
 
-type CardPlaceProps = Readonly<{ placeId: string; buildKey: string; slots: QuerySlots }>;
+type CardPlaceProps = Readonly<{
+  position: string;
+  placeId: string;
+  buildKey: string;
+  queries: ScreenQueries;
+}>;
 
 /**
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, buildKey, slots }: CardPlaceProps) {
+function CardPlace({ position, placeId, buildKey, queries }: CardPlaceProps) {
   const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
@@ -167,9 +228,10 @@ function CardPlace({ placeId, buildKey, slots }: CardPlaceProps) {
   useLayoutEffect(() => {
     // React's development re-run of a mount effect is the same build, not a new one.
     if (startedFor.current === buildKey) return;
+    const firstBuild = startedFor.current === undefined;
     startedFor.current = buildKey;
     const query = ++latestQuery.current;
-    queryForecast(slots, placeId).then(
+    queries.start(position, placeId, firstBuild).then(
       (result) => {
         if (query === latestQuery.current) setForecast(result);
       },
@@ -177,7 +239,7 @@ function CardPlace({ placeId, buildKey, slots }: CardPlaceProps) {
         if (query === latestQuery.current) setForecast(undefined);
       },
     );
-  }, [buildKey, placeId, slots]);
+  }, [buildKey, placeId, position, queries]);
 
   if (forecast === undefined) {
     return (

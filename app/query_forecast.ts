@@ -30,6 +30,10 @@ function places(): PlacesClient {
   return _places;
 }
 
+// The app's locale is fixed for the whole run, and resolving it is not cheap on the web, where a
+// screen of cards starts many queries at once; so the language is worked out once.
+let runLanguage: ResponseLanguage | undefined;
+
 export class PlaceNotFound extends Error {}
 
 /**
@@ -38,7 +42,8 @@ export class PlaceNotFound extends Error {}
  */
 export async function queryForecast(slots: QuerySlots, placeId: string): Promise<CityForecast> {
   const settings = loadSettings();
-  slots.language = languageFor(appLocale());
+  runLanguage ??= languageFor(appLocale());
+  slots.language = runLanguage;
   slots.weatherClient = new WeatherClient(
     settings.serviceKey,
     slots.language,

@@ -15,7 +15,7 @@ describe('the stand-in test interstitial', () => {
     render(<InterstitialHost />);
     const ad = askForAd();
     expect(screen.queryByText('Test Ad')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(200));
+    await act(() => jest.advanceTimersByTimeAsync(1100));
     await expect(ad.loaded).resolves.toBe(true);
     await expect(ad.shown).resolves.toBe(true);
     expect(screen.getByText('Test Ad')).toBeTruthy();
@@ -34,7 +34,7 @@ describe('the stand-in test interstitial', () => {
     render(<InterstitialHost />);
     const first = askForAd();
     const second = askForAd();
-    await act(() => jest.advanceTimersByTimeAsync(200));
+    await act(() => jest.advanceTimersByTimeAsync(1100));
     fireEvent.press(screen.getByLabelText('Close ad'));
     await expect(first.disposed).resolves.toBe(true);
     expect(screen.getByText('Test Ad')).toBeTruthy();
@@ -45,7 +45,7 @@ describe('the stand-in test interstitial', () => {
 
   test('with no host on screen the show is refused and the ad is let go', async () => {
     const ad = askForAd();
-    await jest.advanceTimersByTimeAsync(200);
+    await jest.advanceTimersByTimeAsync(1100);
     await expect(ad.shown).resolves.toBe(false);
     await expect(ad.disposed).resolves.toBe(true);
   });

@@ -28,8 +28,8 @@ type StandInAd = {
   showRequested: boolean;
 };
 
-// A test ad loads a moment after it is asked for, as the SDK's do.
-const loadDelayMs = 150;
+// A test ad comes over the network in about a second, so the screen below is usually drawn first.
+const loadDelayMs = 1000;
 
 const ads = new Map<number, StandInAd>();
 let nextId = 1;
@@ -123,7 +123,8 @@ export function InterstitialHost() {
           hitSlop={12}
           style={styles.close}
         >
-          <Text style={styles.closeMark}>✕</Text>
+          <View style={[styles.crossBar, styles.crossOne]} />
+          <View style={[styles.crossBar, styles.crossTwo]} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -167,7 +168,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeMark: { color: 'white', fontSize: 18, lineHeight: 20 },
+  // Drawn from two bars: a glyph for the cross would send the browser looking for a fallback font.
+  crossBar: {
+    position: 'absolute',
+    width: 16,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: 'white',
+  },
+  crossOne: { transform: [{ rotate: '45deg' }] },
+  crossTwo: { transform: [{ rotate: '-45deg' }] },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   headline: { color: '#1a73e8', fontSize: 34, fontWeight: 'bold', marginBottom: 12 },
   line: { color: '#202124', fontSize: 18, marginBottom: 8 },
