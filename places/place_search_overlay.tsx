@@ -269,6 +269,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
     borderWidth: 0,
     // The field is the bar's only content; the browser's focus ring would draw a border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   attribution: { alignSelf: 'stretch' },
