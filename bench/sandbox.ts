@@ -3,10 +3,16 @@
 //
 // Three processes: this one (which also times the look-ups in-process), a fresh sandbox from
 // sandbox/main.ts, and a load generator (autocannon) in a child of its own.
+//
+// The throughput goal is met at a fixed offered rate: 200 connections asking for 6,000 answers a
+// second between them, which must come back at 5,000 a second or more with p99 under 20 ms. An
+// unbounded run follows for each endpoint as the most the sandbox manages; on a shared machine
+// that figure mostly measures queueing, so it carries no goal.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 
 import localServices from '../config/local_services.json';
@@ -27,6 +33,17 @@ function report(name: string, value: number, unit: string, goal: number, atLeast
   console.log(
     `${name.padEnd(44)} ${`${shown} ${unit}`.padStart(14)}   goal ${figure.goal.padEnd(14)} ${pass ? 'PASS' : 'FAIL'}`,
   );
+}
+
+function info(name: string, requests: number, p99: number) {
+  console.log(
+    `${name.padEnd(44)} ${`${requests.toFixed(0)} req/s`.padStart(14)}   p99 ${p99} ms (no goal)`,
+  );
+}
+
+function loadAverage(): string {
+  const [one, five, fifteen] = loadavg().map((value) => value.toFixed(2));
+  return `load average ${one} ${five} ${fifteen} (1, 5, 15 min) on ${availableParallelism()} CPUs`;
 }
 
 function freePort(): Promise<number> {
@@ -87,8 +104,19 @@ type LoadResult = {
   timeouts: number;
 };
 
+type LoadPlan = {
+  port: number;
+  paths: string[];
+  seconds: number;
+  /** Answers a second asked for across all connections; unbounded when absent. */
+  rate?: number;
+};
+
+const connections = 200;
+const offeredRate = 6000;
+
 /** Runs autocannon in a child process against the sandbox. */
-function load(port: number, paths: string[], seconds: number): Promise<LoadResult> {
+function load(plan: LoadPlan): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [...tsxLoader, __filename, '--load'], {
       cwd: root,
@@ -101,20 +129,17 @@ function load(port: number, paths: string[], seconds: number): Promise<LoadResul
       if (code === 0) resolve(JSON.parse(output) as LoadResult);
       else reject(new Error(`load generator exited with ${code}`));
     });
-    child.stdin.end(JSON.stringify({ port, paths, seconds }));
+    child.stdin.end(JSON.stringify(plan));
   });
 }
 
 async function loadGenerator(): Promise<void> {
   let input = '';
   for await (const chunk of process.stdin) input += chunk;
-  const { port, paths, seconds } = JSON.parse(input) as {
-    port: number;
-    paths: string[];
-    seconds: number;
-  };
+  const { port, paths, seconds, rate } = JSON.parse(input) as LoadPlan;
   type Autocannon = (options: object) => Promise<{
-    requests: { average: number };
+    requests: { average: number; total: number };
+    duration: number;
     latency: { p99: number };
     non2xx: number;
     errors: number;
@@ -123,13 +148,19 @@ async function loadGenerator(): Promise<void> {
   const autocannon = createRequire(__filename)('autocannon') as Autocannon;
   const options = {
     url: `http://127.0.0.1:${port}`,
-    connections: 200,
+    connections,
     requests: paths.map((p) => ({ method: 'GET', path: p })),
+    // At a set rate autocannon "corrects" each latency with a 1 ms expected interval, adding
+    // made-up samples below every real one, which pulls p99 down; the real samples are kept.
+    ...(rate === undefined ? {} : { overallRate: rate, ignoreCoordinatedOmission: true }),
   };
   await autocannon({ ...options, duration: 1 }); // warm-up, not counted
   const result = await autocannon({ ...options, duration: seconds });
   const summary: LoadResult = {
-    requests: result.requests.average,
+    // Answers over the time taken. autocannon's limiter lets each connection send its share
+    // in one go at every 1 s tick, so a run that ends just after a tick comes out a little
+    // above the offered rate.
+    requests: result.requests.total / result.duration,
     p99: result.latency.p99,
     non2xx: result.non2xx,
     errors: result.errors,
@@ -138,7 +169,7 @@ async function loadGenerator(): Promise<void> {
   process.stdout.write(JSON.stringify(summary));
 }
 
-// What the machine itself allows: a bare node:http server with a fixed answer, same load.
+// What the machine itself allows: a bare node:http server with a fixed answer, same loads.
 // Printed for comparison, with no goal.
 async function reference(): Promise<void> {
   const port = await freePort();
@@ -147,10 +178,10 @@ async function reference(): Promise<void> {
   const bare = spawn(process.execPath, ['-e', script], { stdio: 'ignore' });
   try {
     await untilAnswered(`http://127.0.0.1:${port}/`, performance.now(), 5000);
-    const result = await load(port, ['/'], 4);
-    console.log(
-      `${'reference: bare node:http server, same load'.padEnd(44)} ${`${result.requests.toFixed(0)} req/s`.padStart(14)}   p99 ${result.p99} ms (no goal)`,
-    );
+    const paced = await load({ port, paths: ['/'], seconds: 5, rate: offeredRate });
+    info(`reference: bare node:http at ${offeredRate}/s`, paced.requests, paced.p99);
+    const result = await load({ port, paths: ['/'], seconds: 4 });
+    info('reference: bare node:http, unbounded', result.requests, result.p99);
   } finally {
     bare.kill('SIGTERM');
   }
@@ -168,6 +199,7 @@ async function main(): Promise<void> {
   const weatherUrl = `http://127.0.0.1:${port}/data/2.5/weather?lat=41.01&lon=28.97&appid=${localServices.serviceKey}&lang=en`;
   const placesUrl = `http://127.0.0.1:${port}/maps/api/place/autocomplete/json?input=istan&key=${localServices.placesKey}`;
 
+  console.log(loadAverage());
   const started = performance.now();
   const sandbox: ChildProcess = spawn(process.execPath, [...tsxLoader, 'sandbox/main.ts'], {
     cwd: root,
@@ -180,22 +212,22 @@ async function main(): Promise<void> {
     report('start to first weather answer', firstWeather, 'ms', 1500, false);
     report('start to first autocomplete answer', firstPlaces, 'ms', 1500, false);
 
+    const unbounded: [string, LoadResult][] = [];
     for (const [name, paths] of Object.entries(loadPaths())) {
-      const result = await load(port, paths, 4);
-      if (result.non2xx + result.errors + result.timeouts > 0) {
+      const result = await load({ port, paths, seconds: 5, rate: offeredRate });
+      const failed = result.non2xx + result.errors + result.timeouts > 0;
+      if (failed) {
         console.log(
           `  ${name}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
         );
       }
-      const failed = result.non2xx + result.errors + result.timeouts > 0;
-      report(
-        `${name}, 200 connections: answers`,
-        failed ? 0 : result.requests,
-        'req/s',
-        5000,
-        true,
-      );
-      report(`${name}, 200 connections: p99 latency`, result.p99, 'ms', 20, false);
+      const at = `${connections} conn. at ${offeredRate}/s`;
+      report(`${name}, ${at}: answers`, failed ? 0 : result.requests, 'req/s', 5000, true);
+      report(`${name}, ${at}: p99 latency`, result.p99, 'ms', 20, false);
+      unbounded.push([name, await load({ port, paths, seconds: 4 })]);
+    }
+    for (const [name, result] of unbounded) {
+      info(`${name}, unbounded (most it manages)`, result.requests, result.p99);
     }
   } finally {
     sandbox.kill('SIGTERM');
@@ -225,6 +257,7 @@ async function main(): Promise<void> {
   report(`nearest city of ${cities.length} (average)`, nearestUs / 1000, 'ms', 0.2, false);
   report(`autocomplete over ${cities.length} (average)`, searchUs / 1000, 'ms', 0.2, false);
 
+  console.log(loadAverage());
   const missed = figures.filter((f) => !f.pass).length;
   console.log(
     missed === 0 ? 'bench:sandbox: all goals met' : `bench:sandbox: ${missed} goal(s) missed`,

@@ -100,10 +100,10 @@ function prepare(): Snapshot {
     float64: { latitudes, longitudes },
   };
   const { cities } = citiesOf(snapshot);
-  const sphere = new SphereIndex(
+  const sphere = SphereIndex.build(
     towns.map((i) => latitudes[i]),
     towns.map((i) => longitudes[i]),
-  ).tree;
+  );
   const table = new PlaceIndex(cities).table;
   snapshot.strings.placeKeys = table.keys;
   snapshot.strings.shortKeys = table.shortKeys;
@@ -114,9 +114,9 @@ function prepare(): Snapshot {
     shortStart: table.shortStart,
     shortCity: table.shortCity,
     shortWordStart: table.shortWordStart,
-    sphereIds: sphere.ids,
   });
-  snapshot.float64.sphereCoords = sphere.coords;
+  // The index's own buffer (header, ids, coordinates) is whole 8-byte words.
+  snapshot.float64.sphere = new Float64Array(sphere.data);
   writeSnapshot(snapshot);
   return snapshot;
 }
@@ -155,8 +155,13 @@ function citiesOf(snapshot: Snapshot): { cities: City[]; byGeonameId: Map<number
 
 function fromSnapshot(snapshot: Snapshot): CityData {
   const { cities, byGeonameId } = citiesOf(snapshot);
-  const { towns, sphereIds, ...tables } = snapshot.int32;
-  const sphere = SphereIndex.fromTree({ ids: sphereIds, coords: snapshot.float64.sphereCoords });
+  const { towns, ...tables } = snapshot.int32;
+  const saved = snapshot.float64.sphere;
+  const sphere = SphereIndex.fromData(
+    saved.byteOffset === 0 && saved.byteLength === saved.buffer.byteLength
+      ? (saved.buffer as ArrayBuffer)
+      : saved.slice().buffer,
+  );
   const places = new PlaceIndex(cities, {
     keys: snapshot.strings.placeKeys,
     shortKeys: snapshot.strings.shortKeys,

@@ -21,25 +21,27 @@ describe('SphereIndex', () => {
   const next = seeded(42);
   const latitudes = Array.from({ length: 3000 }, () => Math.asin(next() * 2 - 1) * (180 / Math.PI));
   const longitudes = Array.from({ length: 3000 }, () => next() * 360 - 180);
-  const index = new SphereIndex(latitudes, longitudes);
+  const index = SphereIndex.build(latitudes, longitudes);
 
   const bruteForce = (lat: number, lon: number) => {
     let best = 0;
+    let bestDistance = Infinity;
     latitudes.forEach((_, i) => {
-      if (
-        distance(lat, lon, latitudes[i], longitudes[i]) <
-        distance(lat, lon, latitudes[best], longitudes[best])
-      )
-        best = i;
+      const d = distance(lat, lon, latitudes[i], longitudes[i]);
+      if (d < bestDistance) [best, bestDistance] = [i, d];
     });
     return best;
   };
 
-  test('finds the same nearest point as a full scan, anywhere on the globe', () => {
+  test.each([
+    ['as built', () => index],
+    ['reloaded from its saved data', () => SphereIndex.fromData(index.data.slice(0))],
+  ])('finds the same nearest point as a full scan, anywhere on the globe (%s)', (_name, made) => {
+    const tested = made();
     for (let q = 0; q < 400; q++) {
       const lat = next() * 180 - 90;
       const lon = next() * 360 - 180;
-      expect(index.nearest(lat, lon)).toBe(bruteForce(lat, lon));
+      expect(tested.nearest(lat, lon)).toBe(bruteForce(lat, lon));
     }
   });
 
@@ -47,11 +49,11 @@ describe('SphereIndex', () => {
     ['across the date line', 0, 179.9, [0.5, -179.9], [5, 170]],
     ['near the pole, far apart in longitude', 89.5, 0, [89.4, 179], [85, 0]],
   ])('%s', (_name, lat, lon, near, far) => {
-    const small = new SphereIndex([near[0], far[0]], [near[1], far[1]]);
+    const small = SphereIndex.build([near[0], far[0]], [near[1], far[1]]);
     expect(small.nearest(lat, lon)).toBe(0);
   });
 
   test('an empty index finds nothing', () => {
-    expect(new SphereIndex([], []).nearest(10, 10)).toBe(-1);
+    expect(SphereIndex.build([], []).nearest(10, 10)).toBe(-1);
   });
 });
