@@ -15,7 +15,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'web-build/**', 'bench/floor/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'web-build/**',
+      'bench/floor/**',
+      'bench/out/**',
+      'e2e/out/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
