@@ -114,6 +114,7 @@ type LoadPlan = {
 
 const connections = 200;
 const offeredRate = 6000;
+const loadWorkers = 4;
 
 /** Runs autocannon in a child process against the sandbox. */
 function load(plan: LoadPlan): Promise<LoadResult> {
@@ -148,11 +149,17 @@ async function loadGenerator(): Promise<void> {
   const autocannon = createRequire(__filename)('autocannon') as Autocannon;
   const options = {
     url: `http://127.0.0.1:${port}`,
+    // The connections are shared out among worker threads, so the generator's own event loop
+    // does not add its queueing to the latencies it measures. autocannon divides `connections`
+    // among the workers but applies `overallRate` to each of them.
     connections,
+    workers: loadWorkers,
     requests: paths.map((p) => ({ method: 'GET', path: p })),
     // At a set rate autocannon "corrects" each latency with a 1 ms expected interval, adding
     // made-up samples below every real one, which pulls p99 down; the real samples are kept.
-    ...(rate === undefined ? {} : { overallRate: rate, ignoreCoordinatedOmission: true }),
+    ...(rate === undefined
+      ? {}
+      : { overallRate: rate / loadWorkers, ignoreCoordinatedOmission: true }),
   };
   await autocannon({ ...options, duration: 1 }); // warm-up, not counted
   const result = await autocannon({ ...options, duration: seconds });
