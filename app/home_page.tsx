@@ -35,14 +35,6 @@ type ScreenState = Readonly<{
   refresh: number;
 }>;
 
-const unopened: ScreenState = {
-  cityList: [],
-  leftColumn: [],
-  rightColumn: [],
-  selectedIndex: 1,
-  refresh: 0,
-};
-
 function columnsOf(cityList: readonly string[]) {
   const leftColumn: string[] = [];
   const rightColumn: string[] = [];
@@ -88,17 +80,37 @@ function rowsOf(leftColumn: readonly string[], rightColumn: readonly string[]): 
 // A row of collapsed cards: 100 high with 10 above.
 const rowHeight = 110;
 
+type Opening = Readonly<{ screen: ScreenState; queries: ScreenQueries }>;
+
+/**
+ * The screen's opening: the ad without waiting, then the stored list split into its columns,
+ * and the queries of the rows that fit on screen.
+ */
+function openScreen(rowsOnScreen: number): Opening {
+  AdvertService().showIntersitial();
+  const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
+  const columns = columnsOf(cityList);
+  const queries = new ScreenQueries();
+  queries.startEarly(rowsOf(columns.leftColumn, columns.rightColumn).slice(0, rowsOnScreen));
+  return { screen: { cityList, ...columns, selectedIndex: 1, refresh: 1 }, queries };
+}
+
 /** The saved-locations screen: the saved cities as cards, two to a row. */
 export function MyHomePage() {
   const navigation = useRootNavigation();
-  const [screen, setScreen] = useState<ScreenState>(unopened);
-  const latest = useRef(screen);
-  const queries = useRef<ScreenQueries | null>(null);
-  if (queries.current === null) queries.current = new ScreenQueries();
-  const opened = useRef(false);
   const { width, height } = useWindowDimensions();
   // The rows that fit on screen are built first; the list adds the rest as they come into view.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
+  // Opened once per screen, in its first render: the first rows' queries go out before the tree
+  // is rendered and drawn, and the rows are built with the list in one pass. React's development
+  // second call of that render keeps the ref, so it does not open the screen twice.
+  const opening = useRef<Opening | null>(null);
+  if (opening.current === null) opening.current = openScreen(rowsOnScreen);
+  const { queries, screen: opened } = opening.current;
+  // Set once above and never replaced, so reading it while rendering is safe.
+  // eslint-disable-next-line react-hooks/refs
+  const [screen, setScreen] = useState<ScreenState>(opened);
+  const latest = useRef(screen);
 
   // Every change goes through here, so the refresh count and the latest state stay in step.
   const change = (next: Omit<ScreenState, 'refresh'>) => {
@@ -106,24 +118,9 @@ export function MyHomePage() {
     setScreen(latest.current);
   };
 
-  // Opening happens once per screen, before it is first painted: the ad, then the list.
-  // The ref keeps React's development re-run of effects from opening it twice.
-  useLayoutEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    AdvertService().showIntersitial();
-    const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
-    const columns = columnsOf(cityList);
-    change({ ...latest.current, cityList, ...columns });
-    const firstRows = rowsOf(columns.leftColumn, columns.rightColumn).slice(0, rowsOnScreen);
-    (queries.current as ScreenQueries).startEarly(firstRows);
-    // Once per screen: a later size does not open it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   // Runs after the rows' own effects, so their first builds have taken their early queries.
   useLayoutEffect(() => {
-    if (screen.refresh > 0) queries.current?.dropEarly();
+    queries.dropEarly();
   });
 
   const onTap = (index: number) => {
@@ -158,9 +155,7 @@ export function MyHomePage() {
           data={rows}
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <CityRow row={item} buildKey={buildKey} queries={queries.current as ScreenQueries} />
-          )}
+          renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} queries={queries} />}
           initialNumToRender={rowsOnScreen}
           windowSize={1}
           contentContainerStyle={styles.listContent}

@@ -1,5 +1,7 @@
 // Saved-locations speed in headless chromium against the local services: cards on screen next to
 // plain fetch chains, the card animation's frame rate, and heap growth over many openings.
+import { loadavg } from 'node:os';
+
 import { type Browser, type Page } from 'playwright-core';
 
 import { launchChromium, webExport } from '../e2e/harness';
@@ -121,7 +123,11 @@ async function cardsAgainstFetch(browser: Browser, sandbox: Sandbox, keys: Keys)
   let visible = 0;
   try {
     await freshApp(page, sandbox);
-    await timeToCards(page); // warm-up: the browser's first use of the screen's pictures and code
+    // Warm-up of both sides: the browser's first use of the screen's pictures and code, and of
+    // the fetch chains' connections.
+    const warmUp = await timeToCards(page);
+    await freshApp(page, sandbox);
+    await timeToChains(page, sandbox.url, cities.slice(1, 1 + warmUp.visibleCards), keys);
     for (let run = 0; run < runs; run++) {
       await freshApp(page, sandbox);
       const app = await timeToCards(page);
@@ -261,7 +267,11 @@ async function main(): Promise<void> {
       `  growth ${growthMB.toFixed(2)} MB  goal < ${goals.heapMB} MB  ${verdict(growthMB < goals.heapMB)}`,
     );
     const ok = ratio <= goals.ratio && fps >= goals.fps && growthMB < goals.heapMB;
-    console.log(`\nbench:cities: ${ok ? 'PASS' : 'FAIL'}`);
+    const load = loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' ');
+    console.log(`\nload average (1, 5, 15 min): ${load}`);
+    console.log(`bench:cities: ${ok ? 'PASS' : 'FAIL'}`);
     process.exitCode = ok ? 0 : 1;
   } finally {
     await browser?.close();
