@@ -107,7 +107,10 @@ export class InstantLocationState {
     this.formatters.monthDay.text(services.now());
     this.formatters.hoursMinutes.text(services.now());
     const current = await currentRequest;
-    const forecast = await client.fetchForecast(fix.latitude, fix.longitude);
+    const forecastRequest = client.fetchForecast(fix.latitude, fix.longitude);
+    // Likewise the region names for the spoken country, while the forecast is out.
+    if (current) spokenCountry(current.countryIso);
+    const forecast = await forecastRequest;
     if (!current) throw new ReportError('no current weather');
 
     const today = todayRecords(forecast, current, services.now);
@@ -137,10 +140,12 @@ export function InstantLocation() {
   const [report, setReport] = useState<CurrentLocationReport>();
   const [state] = useState(() => new InstantLocationState());
 
-  // Laid out for the first time: the fetch starts before the first paint.
+  // Laid out for the first time: the fetch starts here, so the position request is out while
+  // the rest of the first page is still being built. Later layouts find it started.
+  state.setAttached(true);
+  state.start(setReport);
   useLayoutEffect(() => {
     state.setAttached(true);
-    state.start(setReport);
     return () => state.setAttached(false);
   }, [state]);
 

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { currentPosition, LocationError } from './location_provider';
 
@@ -42,5 +43,41 @@ describe('currentPosition', () => {
     await expect(
       currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true }),
     ).rejects.toThrow('Location services are disabled');
+  });
+});
+
+describe('currentPosition in a browser', () => {
+  // The browser's own error object: a code beside its named constants.
+  const positionError = (code: number) => ({
+    code,
+    message: 'position error',
+    PERMISSION_DENIED: 1,
+    POSITION_UNAVAILABLE: 2,
+    TIMEOUT: 3,
+  });
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('asks for the fix alone, which brings up the prompt itself', async () => {
+    position.mockResolvedValue({ coords: { latitude: 41.01, longitude: 28.97 }, timestamp: 1 });
+    const fix = await currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true });
+    expect(fix).toEqual({ latitude: 41.01, longitude: 28.97 });
+    expect(permission).not.toHaveBeenCalled();
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(position).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 1 }));
+  });
+
+  test.each([
+    { name: 'a refused prompt is a missing permission', code: 1, error: LocationError },
+    { name: 'no position is passed on as it came', code: 2, error: Object },
+  ])('$name', async ({ code, error }) => {
+    position.mockRejectedValue(positionError(code));
+    const failure = await currentPosition({
+      accuracy: 'lowest',
+      forceAndroidLocationManager: true,
+    }).catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(error);
+    if (code !== 1) expect(failure).toEqual(positionError(code));
   });
 });

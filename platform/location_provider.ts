@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 /** The part of a position fix that the app uses. */
 export type PositionFix = { latitude: number; longitude: number };
@@ -15,15 +16,34 @@ export class LocationError extends Error {}
  * comes. expo-location has no switch for Android's own location manager (it picks the fused
  * provider when Play services are there, the platform manager otherwise), so the flag has
  * nothing to reach on this library.
+ *
+ * In a browser the position request itself brings up the prompt and fails when it is refused;
+ * expo-location's separate permission call there is one more round trip to the browser (and,
+ * before the first answer, a position request of its own), so on web only the fix is asked for.
  */
 export async function currentPosition(options: PositionOptions): Promise<PositionFix> {
-  const permission = await Location.requestForegroundPermissionsAsync();
-  if (!permission.granted) {
-    throw new LocationError('location permission not granted');
+  if (Platform.OS !== 'web') {
+    const permission = await Location.requestForegroundPermissionsAsync();
+    if (!permission.granted) throw new LocationError('location permission not granted');
   }
-  const fix = await Location.getCurrentPositionAsync({
-    accuracy: accuracyLevels[options.accuracy],
-    mayShowUserSettingsDialog: false,
-  });
+  let fix: Location.LocationObject;
+  try {
+    fix = await Location.getCurrentPositionAsync({
+      accuracy: accuracyLevels[options.accuracy],
+      mayShowUserSettingsDialog: false,
+    });
+  } catch (error) {
+    if (isRefusal(error)) throw new LocationError('location permission not granted');
+    throw error;
+  }
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+}
+
+// A browser's GeolocationPositionError for a refused or blocked prompt (code 1).
+function isRefusal(error: unknown): boolean {
+  const { code, PERMISSION_DENIED: denied = 1 } = (error ?? {}) as {
+    code?: unknown;
+    PERMISSION_DENIED?: number;
+  };
+  return Platform.OS === 'web' && code === denied;
 }
