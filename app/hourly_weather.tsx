@@ -18,7 +18,8 @@ export type HourlyWeatherProps = Readonly<{
 
 export const slotCount = 8;
 
-const spokenTimeFormat = new LazyDateFormat(hoursMinutesOptions);
+/** The slots' read-out times; the home screen's fetch builds it while its requests are out. */
+export const spokenTimeFormat = new LazyDateFormat(hoursMinutesOptions);
 
 /** One slot of the strip: hour, condition animation and temperature, top to bottom. */
 export function HourlyWeather(props: HourlyWeatherProps) {

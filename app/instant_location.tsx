@@ -18,7 +18,7 @@ import {
   todayRecords,
 } from './current_report';
 import { fiveDays } from './five_days';
-import { hourly } from './hourly_weather';
+import { hourly, spokenTimeFormat } from './hourly_weather';
 import { appLocale } from './locale';
 import { useRootNavigation } from './navigation';
 import { assetFor } from '../assets';
@@ -106,6 +106,7 @@ export class InstantLocationState {
     // The formatters' date data loads while the request is out, not after the report arrives.
     this.formatters.monthDay.text(services.now());
     this.formatters.hoursMinutes.text(services.now());
+    spokenTimeFormat.text(services.now());
     const current = await currentRequest;
     const forecastRequest = client.fetchForecast(fix.latitude, fix.longitude);
     // Likewise the region names for the spoken country, while the forecast is out.
