@@ -2,6 +2,7 @@
 // exported in this run and loaded cold in headless chromium from the local services.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -105,11 +106,14 @@ async function coldLoad(browser: Browser, url: string, text: RegExp): Promise<Lo
 const backgrounds = /\/images\/(after_noon|weather|night)\.[^/]*$/;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+const loadAverage = () => loadavg()[0].toFixed(2);
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const floorDir = join(out, 'floor');
   const appDir = join(out, 'app');
+  // Other work on the machine moves these figures; the load average says how busy it was.
+  const before = loadAverage();
   console.log('bench:home: exporting the floor app and the app…');
   exportWeb(join(root, 'bench', 'floor'), floorDir);
   exportWeb(root, appDir);
@@ -159,8 +163,9 @@ async function main(): Promise<void> {
   const timeRatio = appMs / floorMs;
   const sizeRatio = appSize.bytes / floorSize.bytes;
 
+  const after = loadAverage();
   const rows = [
-    `cold loads: ${loads} each (median)`,
+    `cold loads: ${loads} each (median); load average ${before} before the exports, ${after} at the end`,
     `floor: ${floorMs.toFixed(0)} ms to its text  [${floorTimes.map((t) => t.toFixed(0)).join(' ')}]`,
     `app:   ${appMs.toFixed(0)} ms to the temperature  [${appTimes.map((t) => t.toFixed(0)).join(' ')}]`,
     `time ratio ${timeRatio.toFixed(2)}, goal <= ${goals.time}: ${verdict(timeRatio <= goals.time)}`,
