@@ -63,7 +63,14 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   item: { flex: 1, alignItems: 'center' },
-  label: { fontSize: 14, marginTop: 2 },
+  // A soft dark halo keeps the white label readable over the light day sky too.
+  label: {
+    fontSize: 14,
+    marginTop: 2,
+    textShadowColor: 'rgba(0, 0, 0, 0.55)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 3,
+  },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   roof: {
     width: 0,
