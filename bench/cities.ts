@@ -105,9 +105,8 @@ async function timeToChains(page: Page, base: string, ids: string[], keys: Keys)
   return page.evaluate<number>(chains);
 }
 
-type Keys = { placesKey: string; serviceKey: string };
-
-async function cardsAgainstFetch(browser: Browser, sandbox: Sandbox, keys: Keys) {
+/** A phone-sized browser context at Istanbul with the saved cities already in the store. */
+async function citiesContext(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 41.01, longitude: 28.97 },
@@ -117,6 +116,13 @@ async function cardsAgainstFetch(browser: Browser, sandbox: Sandbox, keys: Keys)
     (list) => localStorage.setItem('cities', JSON.stringify(list)),
     cities,
   );
+  return context;
+}
+
+type Keys = { placesKey: string; serviceKey: string };
+
+async function cardsAgainstFetch(browser: Browser, sandbox: Sandbox, keys: Keys) {
+  const context = await citiesContext(browser);
   const page = await context.newPage();
   const appTimes: number[] = [];
   const fetchTimes: number[] = [];
@@ -187,15 +193,7 @@ async function openSavedLocations(page: Page) {
 
 /** JS heap after a full collection, before and after 50 openings and closings of the screen. */
 async function heapGrowth(browser: Browser, sandbox: Sandbox) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 41.01, longitude: 28.97 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(
-    (list) => localStorage.setItem('cities', JSON.stringify(list)),
-    cities,
-  );
+  const context = await citiesContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
