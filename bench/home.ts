@@ -10,27 +10,30 @@ import { type Browser } from 'playwright-core';
 
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
+import { appExportEnvironment, webExportArgs } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
 const loads = Number(process.env.BENCH_LOADS ?? 9);
 const goals = { time: 1.3, size: 1.25 };
 
-function exportWeb(projectRoot: string, outputDir: string): void {
+// The floor is a bare export with Expo's defaults; the app is built as `npm start` builds it.
+function exportWeb(projectRoot: string, outputDir: string, extra: Record<string, string>): void {
   rmSync(outputDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...extra,
     CI: '1',
     EXPO_OFFLINE: '1',
     TMPDIR: join(out, 'tmp'),
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   mkdirSync(env.TMPDIR!, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: projectRoot, env, encoding: 'utf8' },
-  );
+  const result = spawnSync('npx', webExportArgs(outputDir, true), {
+    cwd: projectRoot,
+    env,
+    encoding: 'utf8',
+  });
   if (result.status !== 0) throw new Error(`export of ${projectRoot} failed\n${result.stderr}`);
 }
 
@@ -115,8 +118,8 @@ async function main(): Promise<void> {
   // Other work on the machine moves these figures; the load average says how busy it was.
   const before = loadAverage();
   console.log('bench:home: exporting the floor app and the app…');
-  exportWeb(join(root, 'bench', 'floor'), floorDir);
-  exportWeb(root, appDir);
+  exportWeb(join(root, 'bench', 'floor'), floorDir, {});
+  exportWeb(root, appDir, appExportEnvironment);
 
   const floorServer = await startSandbox({
     port: 0,

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
+import { appExportEnvironment, webExportArgs } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', 'out');
@@ -21,6 +22,7 @@ const sources = [
   'places',
   'platform',
   'weather',
+  'scripts/web_export.ts',
   'index.ts',
   'app.json',
   'package.json',
@@ -78,13 +80,14 @@ function buildExport(): void {
   // The defaults only: no outside settings, and Metro's own cache so no earlier values stick.
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...appExportEnvironment,
     CI: '1',
     EXPO_OFFLINE: '1',
     TMPDIR: join(outDir, 'tmp'),
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   mkdirSync(env.TMPDIR!, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const result = spawnSync('npx', webExportArgs(webDir, false), {
     cwd: root,
     env,
     encoding: 'utf8',

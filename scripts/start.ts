@@ -8,6 +8,7 @@ import path from 'node:path';
 import appConfig from '../app.json';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
+import { appExportEnvironment, webExportArgs } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -19,6 +20,7 @@ const sources = [
   'platform',
   'config',
   'assets',
+  'scripts/web_export.ts',
   'index.ts',
   'app.json',
   'package.json',
@@ -61,13 +63,12 @@ function sameSettings(): boolean {
 }
 
 function buildWebExport(clearCache: boolean): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
   // Metro keeps inlined settings in its cache; new settings need a clean transform.
-  if (clearCache) args.push('--clear');
+  const args = webExportArgs('dist', clearCache);
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: root,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...appExportEnvironment, CI: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: Buffer[] = [];
