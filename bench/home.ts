@@ -10,7 +10,11 @@ import { type Browser } from 'playwright-core';
 
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
-import { appExportEnvironment, webExportArgs } from '../scripts/web_export';
+import {
+  appExportEnvironment,
+  defaultsOnlyEnvironment,
+  webExportArgs,
+} from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -18,17 +22,9 @@ const loads = Number(process.env.BENCH_LOADS ?? 9);
 const goals = { time: 1.3, size: 1.25 };
 
 // The floor is a bare export with Expo's defaults; the app is built as `npm start` builds it.
-function exportWeb(projectRoot: string, outputDir: string, extra: Record<string, string>): void {
+function exportWeb(projectRoot: string, outputDir: string, build: Record<string, string>): void {
   rmSync(outputDir, { recursive: true, force: true });
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...extra,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    TMPDIR: join(out, 'tmp'),
-  };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  mkdirSync(env.TMPDIR!, { recursive: true });
+  const env = defaultsOnlyEnvironment(join(out, 'tmp'), build);
   const result = spawnSync('npx', webExportArgs(outputDir, true), {
     cwd: projectRoot,
     env,

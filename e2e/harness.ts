@@ -6,7 +6,11 @@ import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { appExportEnvironment, webExportArgs } from '../scripts/web_export';
+import {
+  appExportEnvironment,
+  defaultsOnlyEnvironment,
+  webExportArgs,
+} from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', 'out');
@@ -77,16 +81,7 @@ export async function webExport(): Promise<string> {
 
 function buildExport(): void {
   rmSync(webDir, { recursive: true, force: true });
-  // The defaults only: no outside settings, and Metro's own cache so no earlier values stick.
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...appExportEnvironment,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    TMPDIR: join(outDir, 'tmp'),
-  };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  mkdirSync(env.TMPDIR!, { recursive: true });
+  const env = defaultsOnlyEnvironment(join(outDir, 'tmp'), appExportEnvironment);
   const result = spawnSync('npx', webExportArgs(webDir, false), {
     cwd: root,
     env,

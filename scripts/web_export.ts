@@ -1,10 +1,10 @@
 // How the app's web export is built, the same for `npm start`, the browser flows and the
 // benchmarks.
+import { mkdirSync } from 'node:fs';
 
 /**
- * Expo's production tree shaking: unused exports of the libraries (most of react-native-web's
- * components, for one) are left out, so the bundle is smaller and, above all, quicker to
- * evaluate on a cold start.
+ * Expo's production tree shaking: unused exports of the libraries are left out, so the bundle
+ * is smaller and quicker to evaluate on a cold start.
  */
 export const appExportEnvironment: Readonly<Record<string, string>> = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -16,4 +16,24 @@ export function webExportArgs(outputDir: string, clearCache: boolean): string[] 
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir];
   if (clearCache) args.push('--clear');
   return args;
+}
+
+/**
+ * The environment of an export with the defaults only: no outside settings, and a Metro cache
+ * folder of its own so no earlier inlined values stick. `build` adds the build options.
+ */
+export function defaultsOnlyEnvironment(
+  cacheDir: string,
+  build: Readonly<Record<string, string>>,
+): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...build,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    TMPDIR: cacheDir,
+  };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  mkdirSync(cacheDir, { recursive: true });
+  return env;
 }
