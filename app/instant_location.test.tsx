@@ -10,17 +10,21 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
-import { InstantLocation } from './instant_location';
+import { bulServices, InstantLocation, InstantLocationState } from './instant_location';
 import { type RootStackParamList, useRootNavigation } from './navigation';
 import { blackText, whiteText } from './text_styles';
-import { currentPosition } from '../platform/location_provider';
+import { currentPosition, readyPosition } from '../platform/location_provider';
 import { fakeLocationProvider } from '../platform/location_provider_fake';
+import { type WeatherClient } from '../weather';
 
 declare const nodeFetch: typeof fetch;
 
 jest.mock('../assets/asset_image', () => jest.requireActual('./test_assets'));
 jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
-jest.mock('../platform/location_provider', () => ({ currentPosition: jest.fn() }));
+jest.mock('../platform/location_provider', () => ({
+  currentPosition: jest.fn(),
+  readyPosition: jest.fn(),
+}));
 let mockBase = '';
 jest.mock('../config/settings', () => ({
   loadSettings: () => ({
@@ -30,6 +34,7 @@ jest.mock('../config/settings', () => ({
 }));
 
 const position = currentPosition as jest.Mock;
+const ready = readyPosition as jest.Mock;
 const seconds = (date: Date) => Math.round(date.getTime() / 1000);
 const at = (hour: number, minute = 0, day = 5) => new Date(2024, 5, day, hour, minute);
 
@@ -82,6 +87,7 @@ beforeEach(() => {
   requests = [];
   answers = { weather: [200, currentAnswer()], forecast: [200, forecastAnswer()] };
   position.mockReset();
+  ready.mockReset();
   position.mockImplementation(
     fakeLocationProvider({ latitude: 41.01, longitude: 28.97 }).currentPosition,
   );
@@ -170,8 +176,9 @@ describe('the day report', () => {
     expect(screen.getByText('24° C')).toHaveStyle({ color: blackText.color, fontSize: 40 });
     expect(background()).toBe('images/weather.gif');
 
-    // The hourly strip starts at the first step; five-day tiles follow.
-    expect(screen.getByLabelText('15:00, 15 degrees, Clouds')).toBeTruthy();
+    // The hourly strip starts at the first step; five-day tiles follow. Both come in the pass
+    // after the first block.
+    expect(await screen.findByLabelText('15:00, 15 degrees, Clouds')).toBeTruthy();
     expect(screen.getByTestId('five-days')).toBeTruthy();
 
     // The country is read by its English name (CLDR now spells it Türkiye).
@@ -231,8 +238,8 @@ describe('the day report', () => {
     await temperature();
     // The current record alone: its own 17..23 range, widened by 24° now.
     expect(screen.getByText('Max:24° Min:17°')).toBeTruthy();
+    expect(await screen.findByTestId('hourly-strip')).toBeTruthy();
     expect(screen.queryAllByLabelText(/^\d\d:\d\d, /)).toHaveLength(0);
-    expect(screen.getByTestId('hourly-strip')).toBeTruthy();
   });
 });
 
@@ -279,6 +286,29 @@ describe('a failed fetch', () => {
     expect(lines.filter((line) => !line.includes('The API threw an exception: '))).toEqual([]);
     fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
     expect(await screen.findByText('second page')).toBeTruthy();
+  });
+});
+
+describe('a fix the page already has', () => {
+  test('sends the current-weather request in the same pass, without asking again', () => {
+    ready.mockReturnValue({ latitude: 41.01, longitude: 28.97 });
+    const fetchCurrent = jest.fn(() => new Promise(() => {}));
+    const client = { fetchCurrent, fetchForecast: jest.fn() } as unknown as WeatherClient;
+    const state = new InstantLocationState({ ...bulServices, newClient: () => client });
+    state.start(() => {});
+    // Nothing has been awaited yet: the request is out before the screen's build goes on.
+    expect(fetchCurrent).toHaveBeenCalledWith(41.01, 28.97);
+    expect(position).not.toHaveBeenCalled();
+    expect(state.latitude).toBe(41.01);
+  });
+
+  test('gives the same report as a fix asked for', async () => {
+    fixClock(at(12));
+    ready.mockReturnValueOnce({ latitude: 41.01, longitude: 28.97 });
+    renderApp();
+    expect(await temperature()).toHaveTextContent('24° C');
+    expect(position).not.toHaveBeenCalled();
+    expect(requests[0]).toMatch(/lat=41\.01&lon=28\.97&/);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
@@ -24,13 +24,14 @@ import { useRootNavigation } from './navigation';
 import { assetFor } from '../assets';
 import { AssetImage } from '../assets/asset_image';
 import { loadSettings } from '../config/settings';
-import { currentPosition, type PositionFix } from '../platform/location_provider';
+import { currentPosition, type PositionFix, readyPosition } from '../platform/location_provider';
 import { languageFor, type ResponseLanguage, WeatherClient } from '../weather';
 
 export type BulServices = Readonly<{
   appLocale: () => string;
   serviceKey: () => string;
   currentPosition: typeof currentPosition;
+  readyPosition: typeof readyPosition;
   newClient: (serviceKey: string, language: ResponseLanguage) => WeatherClient;
   now: () => Date;
 }>;
@@ -39,6 +40,7 @@ export const bulServices: BulServices = {
   appLocale,
   serviceKey: () => loadSettings().serviceKey,
   currentPosition,
+  readyPosition,
   newClient: (serviceKey, language) => new WeatherClient(serviceKey, language),
   now: () => new Date(),
 };
@@ -95,10 +97,14 @@ export class InstantLocationState {
     const client = services.newClient(services.serviceKey(), languageFor(locale));
     this.client = client;
 
-    const fix: PositionFix = await services.currentPosition({
-      accuracy: 'lowest',
-      forceAndroidLocationManager: this.attached,
-    });
+    // A fix that is already in needs no wait: the weather request then goes out in this same
+    // pass, while the rest of the screen is still being built.
+    const fix: PositionFix =
+      services.readyPosition() ??
+      (await services.currentPosition({
+        accuracy: 'lowest',
+        forceAndroidLocationManager: this.attached,
+      }));
     this.latitude = fix.latitude;
     this.longitude = fix.longitude;
 
@@ -195,7 +201,17 @@ type ReportBlocksProps = Readonly<{
   localeTag: string;
 }>;
 
-function ReportBlocks({ report, look, formatters, localeTag }: ReportBlocksProps) {
+// Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
+const ReportBlocks = memo(function ReportBlocks({
+  report,
+  look,
+  formatters,
+  localeTag,
+}: ReportBlocksProps) {
+  // The first block, with the temperature, goes to the screen at once; the strip and the five
+  // days follow in the next pass instead of holding it back.
+  const [lowerBlocks, setLowerBlocks] = useState(false);
+  useEffect(() => startTransition(() => setLowerBlocks(true)), []);
   const { textStyle, largeTextStyle, gifFolder } = look;
   const today = formatters.monthDay.text(new Date());
   const time = (value: Date | undefined) => (value ? formatters.hoursMinutes.text(value) : '');
@@ -247,11 +263,15 @@ function ReportBlocks({ report, look, formatters, localeTag }: ReportBlocksProps
           </Text>
         </View>
       </View>
-      <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
-      {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
+      {lowerBlocks && (
+        <>
+          <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
+          {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
+        </>
+      )}
     </View>
   );
-}
+});
 
 // The sun-time marks are white in both looks.
 function Triangle({ pointing }: { pointing: 'up' | 'down' }) {

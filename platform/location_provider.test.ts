@@ -1,7 +1,8 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { currentPosition, LocationError } from './location_provider';
+import { currentPosition, LocationError, readyPosition } from './location_provider';
+import { type StartupRequest } from './startup_position';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1 },
@@ -79,5 +80,64 @@ describe('currentPosition in a browser', () => {
     }).catch((reason: unknown) => reason);
     expect(failure).toBeInstanceOf(error);
     if (code !== 1) expect(failure).toEqual(positionError(code));
+  });
+});
+
+describe('the position the page asked for as it opened', () => {
+  const options = { accuracy: 'lowest', forceAndroidLocationManager: true } as const;
+  const holder = globalThis as { __startupPosition?: StartupRequest };
+  const coords = { latitude: 41.01, longitude: 28.97, altitude: 3 };
+
+  // A request as the page's script leaves it: answered already, or answered when told to.
+  function startupRequest(answer: { position?: unknown; error?: unknown }, pending = false) {
+    let settle = () => {};
+    const request: StartupRequest = {
+      done: false,
+      settled: new Promise((done) => (settle = done)),
+    };
+    const answerNow = () => {
+      Object.assign(request, answer, { done: true });
+      settle();
+    };
+    if (!pending) answerNow();
+    holder.__startupPosition = request;
+    return answerNow;
+  }
+
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  afterEach(() => {
+    delete holder.__startupPosition;
+    jest.restoreAllMocks();
+  });
+
+  test('an answered fix is ready at once, once; later asks go to the platform', async () => {
+    startupRequest({ position: { coords, timestamp: 1 } });
+    expect(readyPosition()).toEqual({ latitude: 41.01, longitude: 28.97 });
+    expect(readyPosition()).toBeUndefined();
+    position.mockResolvedValue({ coords: { latitude: 1, longitude: 2 }, timestamp: 2 });
+    await expect(currentPosition(options)).resolves.toEqual({ latitude: 1, longitude: 2 });
+    expect(position).toHaveBeenCalledTimes(1);
+  });
+
+  test('a request still out is waited for, not sent again', async () => {
+    const answer = startupRequest({ position: { coords, timestamp: 1 } }, true);
+    expect(readyPosition()).toBeUndefined();
+    const fix = currentPosition(options);
+    answer();
+    await expect(fix).resolves.toEqual({ latitude: 41.01, longitude: 28.97 });
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'a refused prompt is a missing permission', code: 1, error: LocationError },
+    { name: 'no position is passed on as it came', code: 2, error: Object },
+  ])('$name', async ({ code, error }) => {
+    const failure = { code, message: 'position error', PERMISSION_DENIED: 1 };
+    startupRequest({ error: failure });
+    expect(readyPosition()).toBeUndefined();
+    const reason = await currentPosition(options).catch((caught: unknown) => caught);
+    expect(reason).toBeInstanceOf(error);
+    if (code !== 1) expect(reason).toBe(failure);
+    expect(position).not.toHaveBeenCalled();
   });
 });

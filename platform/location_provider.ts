@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { peekStartupRequest, takeStartupRequest } from './startup_position';
+
 /** The part of a position fix that the app uses. */
 export type PositionFix = { latitude: number; longitude: number };
 
@@ -22,6 +24,13 @@ export class LocationError extends Error {}
  * before the first answer, a position request of its own), so on web only the fix is asked for.
  */
 export async function currentPosition(options: PositionOptions): Promise<PositionFix> {
+  const startup = takeStartupRequest();
+  if (startup) {
+    await startup.settled;
+    if (startup.position) return pointOf(startup.position.coords);
+    if (isRefusal(startup.error)) throw new LocationError('location permission not granted');
+    throw startup.error;
+  }
   if (Platform.OS !== 'web') {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) throw new LocationError('location permission not granted');
@@ -36,7 +45,22 @@ export async function currentPosition(options: PositionOptions): Promise<Positio
     if (isRefusal(error)) throw new LocationError('location permission not granted');
     throw error;
   }
-  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  return pointOf(fix.coords);
+}
+
+/**
+ * The fix the page asked for as it opened, if it is already in: taken once, without waiting.
+ * Otherwise nothing, and `currentPosition` gives the fix.
+ */
+export function readyPosition(): PositionFix | undefined {
+  const startup = peekStartupRequest();
+  if (!startup?.done || !startup.position) return undefined;
+  takeStartupRequest();
+  return pointOf(startup.position.coords);
+}
+
+function pointOf(coords: { latitude: number; longitude: number }): PositionFix {
+  return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
 // A browser's GeolocationPositionError for a refused or blocked prompt (code 1).
