@@ -25,6 +25,7 @@ const sources = [
   'config',
   'places',
   'platform',
+  'public',
   'weather',
   'scripts/web_export.ts',
   'index.ts',
@@ -82,7 +83,8 @@ export async function webExport(): Promise<string> {
 function buildExport(): void {
   rmSync(webDir, { recursive: true, force: true });
   const env = defaultsOnlyEnvironment(join(outDir, 'tmp'), appExportEnvironment);
-  const result = spawnSync('npx', webExportArgs(webDir, false), {
+  // A clean transform each time: the flows must never run an older build of a changed file.
+  const result = spawnSync('npx', webExportArgs(webDir, true), {
     cwd: root,
     env,
     encoding: 'utf8',

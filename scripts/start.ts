@@ -18,6 +18,7 @@ const sources = [
   'weather',
   'places',
   'platform',
+  'public',
   'config',
   'assets',
   'scripts/web_export.ts',
