@@ -28,6 +28,10 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'entry-1a2b.js'), 'console.log(1);');
   writeFileSync(path.join(webRoot, 'assets', 'Rain.gif'), 'GIF89a');
+  writeFileSync(
+    path.join(webRoot, 'assets', 'Rain.0123456789abcdef0123456789abcdef.gif'),
+    'GIF89a',
+  );
   writeFileSync(path.join(webRoot, 'assets', 'font.ttf'), 'ttf');
   writeFileSync(path.join(tmpdir(), 'sandbox-outside.txt'), 'secret');
   sandbox = await startSandbox({
@@ -435,6 +439,18 @@ describe('web export', () => {
     expect(reply.headers['content-type']).toBe(type);
     expect(reply.text.startsWith(start)).toBe(true);
   });
+
+  test.each([
+    ['/', 'no-cache'],
+    ['/assets/Rain.gif', 'no-cache'],
+    ['/_expo/static/js/entry-1a2b.js', 'public, max-age=31536000, immutable'],
+    ['/assets/Rain.0123456789abcdef0123456789abcdef.gif', 'public, max-age=31536000, immutable'],
+  ])(
+    '%s is cached as %s: only names that carry their content hash are kept',
+    async (target, rule) => {
+      expect((await get(target)).headers['cache-control']).toBe(rule);
+    },
+  );
 
   test.each([
     '/../sandbox-outside.txt',

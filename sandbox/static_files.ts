@@ -28,6 +28,12 @@ const contentTypes: Record<string, string> = {
 
 export type StaticResult = 'served' | 'not-found' | 'bad-path';
 
+// "_expo/static/js/web/index-<hash>.js", "assets/assets/images/night.<hash>.png": the name
+// changes with the content, so such a file never changes under its name.
+export function isContentAddressed(relative: string): boolean {
+  return relative.startsWith(`_expo${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(relative);
+}
+
 export class StaticFiles {
   private realRoot: Promise<string>;
 
@@ -59,8 +65,8 @@ export class StaticFiles {
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': stat.size,
-      // Bundles carry a content hash in their names; the page itself must always be fresh.
-      'Cache-Control': path.relative(root, file).startsWith(`_expo${path.sep}`)
+      // Bundles and pictures carry a content hash in their names; the page must always be fresh.
+      'Cache-Control': isContentAddressed(path.relative(root, file))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
       'Access-Control-Allow-Origin': '*',
