@@ -120,6 +120,28 @@ describe('saved locations', () => {
       assert.deepEqual(heights, ['200.0', '100.0']);
     }));
 
+  test('half-way through the growth the card is in between, and a tap turns back from there', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page }) => {
+      await openSavedLocations(page);
+      const card = cards(page).first();
+      await card.waitFor();
+      const panel = page.locator('[data-testid="city-card"]:visible').first();
+      await card.click();
+      await page.waitForTimeout(1000);
+      const [width, height] = await size(panel);
+      assert.ok(width > 150 && width < 180, `width ${width} half-way`);
+      // Fast out, slow in: well past the middle of the way at the middle of the time.
+      assert.ok(height > 150 && height < 200, `height ${height} half-way`);
+
+      // Forced: a click otherwise waits for the card to stop moving.
+      await card.click({ force: true });
+      await page.waitForTimeout(150);
+      const [back] = await size(panel);
+      assert.ok(back <= width && back > 150, `width ${back} after turning back from ${width}`);
+      await page.waitForTimeout(2100);
+      assert.deepEqual(await size(panel), [150, 100]);
+    }));
+
   test('a place the Places service does not know stays at "Loading"', () =>
     withApp(
       { storedCities: [defaultId, ankara, 'ChIJunknownPlaceIdAAAAAAAAA'] },
