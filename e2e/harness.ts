@@ -1,6 +1,6 @@
 // Browser flows against the web export: the local services serve it, headless chromium runs it.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -8,6 +8,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import {
   appExportEnvironment,
+  changedSource,
   defaultsOnlyEnvironment,
   webExportArgs,
 } from '../scripts/web_export';
@@ -18,38 +19,10 @@ const webDir = join(outDir, 'web');
 const builtStamp = join(webDir, '.built');
 const lockDir = join(outDir, 'web.lock');
 
-// What the export is made from; a change to any of these makes it stale.
-const sources = [
-  'app',
-  'assets',
-  'config',
-  'places',
-  'platform',
-  'public',
-  'weather',
-  'scripts/web_export.ts',
-  'index.ts',
-  'app.json',
-  'package.json',
-];
-
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
-      continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
-}
-
 function exportIsFresh(): boolean {
   if (!existsSync(builtStamp)) return false;
   const built = statSync(builtStamp).mtimeMs;
-  return sources.every((source) => newestChange(join(root, source)) <= built);
+  return changedSource(root, built) === undefined;
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));

@@ -2,41 +2,18 @@
 // it together with the local services from one address.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.json';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
-import { appExportEnvironment, webExportArgs } from './web_export';
+import { appExportEnvironment, changedSource, newestChange, webExportArgs } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 const stamp = path.join(dist, '.build-settings');
-const sources = [
-  'app',
-  'weather',
-  'places',
-  'platform',
-  'public',
-  'config',
-  'assets',
-  'scripts/web_export.ts',
-  'index.ts',
-  'app.json',
-  'package.json',
-];
 const envFiles = ['.env', '.env.local'];
-
-/** Newest modification time (ms) of a file or of anything under a folder. */
-function newest(file: string): number {
-  if (!existsSync(file)) return 0;
-  const stat = statSync(file);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of readdirSync(file)) latest = Math.max(latest, newest(path.join(file, entry)));
-  return latest;
-}
 
 // The settings are inlined into the bundle, so a change of them needs a new export too. Only
 // a digest is kept: the values include keys.
@@ -52,9 +29,10 @@ function buildReason(): string | undefined {
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return 'no web export yet';
   const built = statSync(index).mtimeMs;
-  const changed = sources.find((source) => newest(path.join(root, source)) > built);
+  const changed = changedSource(root, built);
   if (changed !== undefined) return `${changed} changed`;
-  if (envFiles.some((file) => newest(path.join(root, file)) > built)) return 'settings changed';
+  if (envFiles.some((file) => newestChange(path.join(root, file)) > built))
+    return 'settings changed';
   if (!sameSettings()) return 'settings changed';
   return undefined;
 }

@@ -1,6 +1,41 @@
 // How the app's web export is built, the same for `npm start`, the browser flows and the
 // benchmarks.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+// What the export is made from; a change to any of these makes it stale.
+const exportSources = [
+  'app',
+  'assets',
+  'config',
+  'places',
+  'platform',
+  'public',
+  'weather',
+  'scripts/web_export.ts',
+  'index.ts',
+  'app.json',
+  'package.json',
+];
+
+/** Newest modification time (ms) of a file or of anything under a folder, tests left out. */
+export function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx'))
+      continue;
+    newest = Math.max(newest, newestChange(join(path, entry)));
+  }
+  return newest;
+}
+
+/** The first source of the export under `root` changed after `builtMs`, if any. */
+export function changedSource(root: string, builtMs: number): string | undefined {
+  return exportSources.find((source) => newestChange(join(root, source)) > builtMs);
+}
 
 /**
  * Expo's production tree shaking: unused exports of the libraries are left out, so the bundle
