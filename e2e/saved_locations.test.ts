@@ -135,10 +135,11 @@ describe('saved locations', () => {
 
       // Forced: a click otherwise waits for the card to stop moving.
       await card.click({ force: true });
-      await page.waitForTimeout(150);
+      // Long enough for the turn to show past the little growth between measuring and tapping.
+      await page.waitForTimeout(700);
       const [back] = await size(panel);
-      assert.ok(back <= width && back > 150, `width ${back} after turning back from ${width}`);
-      await page.waitForTimeout(2100);
+      assert.ok(back < width && back > 150, `width ${back} after turning back from ${width}`);
+      await page.waitForTimeout(1600);
       assert.deepEqual(await size(panel), [150, 100]);
     }));
 
