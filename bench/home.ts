@@ -19,7 +19,7 @@ import {
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
 // Both medians move with the machine's load; more loads make each of them steadier.
-const loads = Number(process.env.BENCH_LOADS ?? 15);
+const loads = Number(process.env.BENCH_LOADS ?? 25);
 const goals = { time: 1.3, size: 1.25 };
 
 // The floor is a bare export with Expo's defaults; the app is built as `npm start` builds it.
