@@ -32,6 +32,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories and jest.isolateModules can only load modules with require().
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['app/**', 'weather/**', 'places/**', 'config/**'],
     rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
   },
