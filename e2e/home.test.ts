@@ -59,13 +59,21 @@ function expectedReport(current: ServiceAnswer, forecast: ServiceAnswer, now: nu
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-async function backgroundSource(page: Page): Promise<string> {
-  // The background is the first picture of the visible home screen, drawn under everything.
-  const sources = await page
-    .locator('img')
-    .filter({ visible: true })
-    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
-  return sources.find((source) => /\/images\/(after_noon|weather|night)\./.test(source)) ?? '';
+/**
+ * The background picture of the visible home screen once it matches `expected`, or the last one
+ * seen. A new background shows when its picture has loaded, a moment after the report's texts.
+ */
+async function backgroundSource(page: Page, expected: RegExp): Promise<string> {
+  let source = '';
+  for (const giveUp = Date.now() + 5000; Date.now() < giveUp; await page.waitForTimeout(50)) {
+    const sources = await page
+      .locator('img')
+      .filter({ visible: true })
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    source = sources.find((src) => /\/images\/(after_noon|weather|night)\./.test(src)) ?? '';
+    if (expected.test(source)) break;
+  }
+  return source;
 }
 
 async function colourOf(page: Page, text: string) {
@@ -104,7 +112,8 @@ test('the day report shows what the local services sent, in English, over the da
       assert.ok(await visibleText(page, text).isVisible(), `shows ${text}`);
     }
     assert.equal(await page.title(), 'Dudero Vezavu Rori');
-    assert.match(await backgroundSource(page), /\/images\/weather\./);
+    const animated = /\/images\/weather\./;
+    assert.match(await backgroundSource(page, animated), animated);
     assert.equal(await colourOf(page, expected.temperature), 'rgb(0, 0, 0)');
     const pictures = await page
       .locator('img')
@@ -133,7 +142,8 @@ test('before sunrise the report turns to night: white texts, night animations', 
       beforeSunrise,
     );
     assert.equal(await temperature.textContent(), expected.temperature);
-    assert.match(await backgroundSource(page), /\/images\/night\./);
+    const night = /\/images\/night\./;
+    assert.match(await backgroundSource(page, night), night);
     for (const text of [expected.temperature, 'June 5', expected.range, expected.firstHour]) {
       assert.equal(await colourOf(page, text), 'rgb(255, 255, 255)', `${text} is white`);
     }
@@ -151,7 +161,8 @@ test('after sunset only the background turns to night; the texts stay black', as
     await temperature.waitFor();
     const current = await serviceAnswer(sandbox, 'weather');
     assert.ok(current.sys.sunset * 1000 < evening, 'the fixed time is after sunset');
-    assert.match(await backgroundSource(page), /\/images\/night\./);
+    const night = /\/images\/night\./;
+    assert.match(await backgroundSource(page, night), night);
     assert.equal(await colourOf(page, (await temperature.textContent())!), 'rgb(0, 0, 0)');
     const pictures = await page
       .locator('img')
