@@ -1,4 +1,5 @@
 import { maskKeys } from '../config/mask';
+import { httpGet } from '../platform/http_get';
 
 /** One autocomplete suggestion, as the app uses it. */
 export type PlaceSuggestion = Readonly<{ description: string; placeId: string }>;
@@ -95,7 +96,7 @@ export class PlacesClient {
     if (this.closed) throw new PlacesError('Places client is closed');
     let body: unknown;
     try {
-      const response = await fetch(address, { signal: this.aborter.signal });
+      const response = await httpGet(address, this.aborter.signal);
       body = JSON.parse(await response.text());
     } catch (error) {
       throw new PlacesError(maskKeys(`Places request failed: ${String(error)}`));

@@ -1,5 +1,6 @@
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
+import { httpGet } from '../platform/http_get';
 import { charsetOf, decodeBody } from './body_text';
 import { type ResponseLanguage } from './language';
 import { requestAddress, type WeatherResource } from './request_address';
@@ -85,7 +86,7 @@ export class WeatherClient {
       this.serviceKey,
       this.responseLanguage,
     );
-    const response = await fetch(address);
+    const response = await httpGet(address);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     if (response.status !== 200) throw new WeatherServiceError(text);

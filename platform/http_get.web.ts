@@ -1,0 +1,44 @@
+// Web: XMLHttpRequest rather than fetch. Its load event comes once the whole answer is in, so
+// a client reads it in one step; fetch hands over the headers first and the body only after a
+// second wait, which on a page still busy building itself queues behind that work.
+import { type HttpAnswer } from './http_get';
+
+export { type HttpAnswer };
+
+const abortError = () => new DOMException('The request was aborted', 'AbortError');
+
+/** One GET. Rejects when the service cannot be reached or the signal aborts the request. */
+export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const request = new XMLHttpRequest();
+    const onAbort = () => request.abort();
+    const settle = () => signal?.removeEventListener('abort', onAbort);
+    request.open('GET', address);
+    request.responseType = 'arraybuffer';
+    request.onload = () => {
+      settle();
+      const body = request.response as ArrayBuffer;
+      resolve({
+        status: request.status,
+        headers: { get: (name) => request.getResponseHeader(name) },
+        // As fetch does: UTF-8 whatever the answer's charset.
+        text: async () => new TextDecoder().decode(body),
+        arrayBuffer: async () => body,
+      });
+    };
+    request.onerror = () => {
+      settle();
+      reject(new TypeError('Failed to fetch'));
+    };
+    request.onabort = () => {
+      settle();
+      reject(abortError());
+    };
+    signal?.addEventListener('abort', onAbort);
+    request.send();
+  });
+}
