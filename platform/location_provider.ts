@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { peekStartupRequest, takeStartupRequest } from './startup_position';
+import { peekStartupRequest, type StartupRequest, takeStartupRequest } from './startup_position';
 
 /** The part of a position fix that the app uses. */
 export type PositionFix = { latitude: number; longitude: number };
@@ -25,27 +25,31 @@ export class LocationError extends Error {}
  */
 export async function currentPosition(options: PositionOptions): Promise<PositionFix> {
   const startup = takeStartupRequest();
-  if (startup) {
-    await startup.settled;
-    if (startup.position) return pointOf(startup.position.coords);
-    if (isRefusal(startup.error)) throw new LocationError('location permission not granted');
-    throw startup.error;
-  }
-  if (Platform.OS !== 'web') {
+  if (!startup && Platform.OS !== 'web') {
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) throw new LocationError('location permission not granted');
   }
-  let fix: Location.LocationObject;
   try {
-    fix = await Location.getCurrentPositionAsync({
-      accuracy: accuracyLevels[options.accuracy],
-      mayShowUserSettingsDialog: false,
-    });
+    const coords = startup
+      ? await startupAnswer(startup)
+      : (
+          await Location.getCurrentPositionAsync({
+            accuracy: accuracyLevels[options.accuracy],
+            mayShowUserSettingsDialog: false,
+          })
+        ).coords;
+    return pointOf(coords);
   } catch (error) {
     if (isRefusal(error)) throw new LocationError('location permission not granted');
     throw error;
   }
-  return pointOf(fix.coords);
+}
+
+// The page's own request, answered the way the browser answered it.
+async function startupAnswer(startup: StartupRequest): Promise<PositionFix> {
+  await startup.settled;
+  if (startup.position) return startup.position.coords;
+  throw startup.error;
 }
 
 /**
