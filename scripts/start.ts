@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import appConfig from '../app.json';
+import appConfig from '../app.config';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
 import { appExportEnvironment, changedSource, newestChange, webExportArgs } from './web_export';
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
         : error;
     },
   );
-  console.log(`${appConfig.expo.name} is running at ${sandbox.url} (Ctrl-C stops it)`);
+  console.log(`${appConfig.name} is running at ${sandbox.url} (Ctrl-C stops it)`);
   const stop = () => {
     sandbox.close().then(() => process.exit(0));
   };
@@ -91,6 +91,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`${appConfig.expo.name} did not start: ${(error as Error).message}`);
+  console.error(`${appConfig.name} did not start: ${(error as Error).message}`);
   process.exit(1);
 });

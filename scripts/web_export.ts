@@ -14,7 +14,7 @@ const exportSources = [
   'weather',
   'scripts/web_export.ts',
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package.json',
 ];
 
