@@ -1,6 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { MyHomePage } from './home_page';
@@ -23,7 +25,7 @@ const documentTitle = { formatter: () => appTitle };
 /** The app: hidden system bars, the theme and the page stack that starts on the home screen. */
 export function MyApp() {
   return (
-    <View style={styles.app}>
+    <View style={styles.app} onLayout={hideSplash}>
       <HiddenSystemBars />
       <NavigationContainer
         theme={theme}
@@ -41,12 +43,45 @@ export function MyApp() {
   );
 }
 
+type Startup = 'opening' | 'open' | 'failed';
+
+let startup: Startup = 'opening';
+const startupListeners = new Set<() => void>();
+
+function settle(next: Startup): void {
+  startup = next;
+  for (const listener of startupListeners) listener();
+}
+
+function subscribeStartup(listener: () => void): () => void {
+  startupListeners.add(listener);
+  return () => startupListeners.delete(listener);
+}
+
+const currentStartup = () => startup;
+
+function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => {});
+}
+
 /**
- * Start-up: the settings are checked and the saved-city store is opened before anything is shown.
- * React Native's bindings are ready once this bundle runs. A failure ends start-up: its text goes
- * to the console and nothing is shown or retried.
+ * The component registered as "main". The platform asks for it as soon as the bundle has run,
+ * so it is registered at once; it shows nothing (the splash screen stays up) until the store is
+ * open, then the app.
+ */
+export function Root() {
+  const state = useSyncExternalStore(subscribeStartup, currentStartup, currentStartup);
+  return state === 'open' ? <MyApp /> : null;
+}
+
+/**
+ * Start-up: the settings are checked and the saved-city store is opened before the app is
+ * shown. A failure ends start-up: its text goes to the console, the splash screen goes and the
+ * screen stays empty; nothing is retried.
  */
 export async function main(): Promise<void> {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  registerRootComponent(Root);
   try {
     loadSettings();
     await SharedPrefs.initialize();
@@ -54,9 +89,11 @@ export async function main(): Promise<void> {
     console.log(
       maskKeys(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
     );
+    settle('failed');
+    hideSplash();
     return;
   }
-  registerRootComponent(MyApp);
+  settle('open');
 }
 
 const styles = StyleSheet.create({ app: { flex: 1 } });
