@@ -1,9 +1,49 @@
 /** Unit and component tests; browser flows live in e2e/ and run through scripts/e2e.ts. */
+const {
+  getAndroidPreset,
+  getIOSPreset,
+  getWebPreset,
+} = require('jest-expo/config/getPlatformPreset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|kdbush|geokdbush|tinyqueue)',
+];
+
+// Which preset runs which tests. Code that differs by platform lives in platform/ and main:
+// its tests run under every preset they apply to. `*.native.test.*` tests a phone's branch,
+// `*.web.test.*` the browser's; everything else is the same everywhere and runs under iOS.
+const appEnvironment = '<rootDir>/config/jest_environment.js';
+const ios = { ignore: ['\\.web\\.test\\.'], environment: appEnvironment };
+const android = {
+  environment: appEnvironment,
+  match: ['<rootDir>/platform/**/*.test.ts?(x)', '<rootDir>/app/main*.test.ts?(x)'],
+  ignore: ['\\.web\\.test\\.'],
+};
+const web = { match: ['<rootDir>/platform/**/*.test.ts?(x)'], ignore: ['\\.native\\.test\\.'] };
+
+const babelJest = '\\.[jt]sx?$';
+
+function project(preset, { match, ignore, environment }) {
+  // The platform presets keep only the caller in babel-jest's options; the app has no babel
+  // config of its own, so the base preset's options (babel-preset-expo) are put back.
+  const [, base] = require('jest-expo/jest-preset').transform[babelJest];
+  const [, platform] = preset.transform[babelJest];
+  const { watchPlugins: _unused, ...rest } = preset;
+  return {
+    ...rest,
+    transform: { ...preset.transform, [babelJest]: ['babel-jest', { ...base, ...platform }] },
+    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', ...ignore],
+    transformIgnorePatterns,
+    ...(match === undefined ? {} : { testMatch: match }),
+    ...(environment === undefined ? {} : { testEnvironment: environment }),
+  };
+}
+
 module.exports = {
-  preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|kdbush|geokdbush|tinyqueue)',
+  projects: [
+    project(getIOSPreset(), ios),
+    project(getAndroidPreset(), android),
+    project(getWebPreset(), web),
   ],
 };

@@ -1,4 +1,22 @@
 // Global native mocks for the test environment.
+import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The presets have no native side for expo-navigation-bar (Android only); this one records.
+jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+  __esModule: true,
+  default: {
+    setHidden: jest.fn(),
+    setStyle: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    removeListeners: jest.fn(),
+  },
+}));
+
+// jsdom has no TextDecoder, which every browser has.
+if (typeof globalThis.TextDecoder === 'undefined') {
+  Object.assign(globalThis, { TextDecoder: NodeTextDecoder, TextEncoder: NodeTextEncoder });
+}

@@ -218,12 +218,14 @@ describe('Location Search', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     realFetch = globalThis.fetch;
+    const body = JSON.stringify({
+      status: 'OK',
+      predictions: [{ description: 'Istanbul, Türkiye', place_id: 'P' }],
+    });
     globalThis.fetch = (async () => ({
-      text: async () =>
-        JSON.stringify({
-          status: 'OK',
-          predictions: [{ description: 'Istanbul, Türkiye', place_id: 'P' }],
-        }),
+      status: 200,
+      headers: { get: () => 'application/json; charset=utf-8' },
+      arrayBuffer: async () => new TextEncoder().encode(body).buffer,
     })) as unknown as typeof fetch;
   });
   afterEach(() => {

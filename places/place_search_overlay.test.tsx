@@ -10,6 +10,13 @@ import { openPlaceSearch, PlaceSearchOverlay, type PlaceSuggestion } from './pla
 
 jest.mock('../assets/asset_image', () => require('../app/test_assets'));
 
+// What the phone's fetch hands over for a JSON body.
+const jsonResponse = (body: unknown) => ({
+  status: 200,
+  headers: { get: () => 'application/json; charset=utf-8' },
+  arrayBuffer: async () => new TextEncoder().encode(JSON.stringify(body)).buffer,
+});
+
 // A fetch that records each address and answers when the test says so.
 type Call = { url: string; signal: AbortSignal; answer: (body: unknown) => void; fail: () => void };
 let fetchCalls: Call[];
@@ -18,7 +25,7 @@ const fakeFetch = (url: string, init: { signal: AbortSignal }) =>
     fetchCalls.push({
       url,
       signal: init.signal,
-      answer: (body) => resolve({ text: async () => JSON.stringify(body) }),
+      answer: (body) => resolve(jsonResponse(body)),
       fail: () => reject(new TypeError('Failed to fetch')),
     });
   });

@@ -1,6 +1,7 @@
 // Web: XMLHttpRequest rather than fetch. Its load event comes once the whole answer is in, so
 // a client reads it in one step; fetch hands over the headers first and the body only after a
 // second wait, which on a page still busy building itself queues behind that work.
+import { charsetOf, decodeBody } from './body_text';
 import { type HttpAnswer } from './http_get';
 
 export { type HttpAnswer };
@@ -25,8 +26,8 @@ export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnsw
       resolve({
         status: request.status,
         headers: { get: (name) => request.getResponseHeader(name) },
-        // As fetch does: UTF-8 whatever the answer's charset.
-        text: async () => new TextDecoder().decode(body),
+        text: async () =>
+          decodeBody(new Uint8Array(body), charsetOf(request.getResponseHeader('content-type'))),
         arrayBuffer: async () => body,
       });
     };

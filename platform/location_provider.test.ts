@@ -15,7 +15,11 @@ const position = Location.getCurrentPositionAsync as jest.Mock;
 
 beforeEach(() => jest.clearAllMocks());
 
-describe('currentPosition', () => {
+// Each branch runs under its own platform's preset.
+const onPhone = Platform.OS === 'web' ? describe.skip : describe;
+const inBrowser = Platform.OS === 'web' ? describe : describe.skip;
+
+onPhone('currentPosition on a phone', () => {
   test('asks for the permission, then one fix at the lowest accuracy; keeps only the point', async () => {
     permission.mockResolvedValue({ granted: true, status: 'granted' });
     position.mockResolvedValue({
@@ -47,7 +51,7 @@ describe('currentPosition', () => {
   });
 });
 
-describe('currentPosition in a browser', () => {
+inBrowser('currentPosition in a browser', () => {
   // The browser's own error object: a code beside its named constants.
   const positionError = (code: number) => ({
     code,
@@ -57,7 +61,6 @@ describe('currentPosition in a browser', () => {
     TIMEOUT: 3,
   });
 
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => jest.restoreAllMocks());
 
   test('asks for the fix alone, which brings up the prompt itself', async () => {
@@ -83,7 +86,7 @@ describe('currentPosition in a browser', () => {
   });
 });
 
-describe('the position the page asked for as it opened', () => {
+inBrowser('the position the page asked for as it opened', () => {
   const options = { accuracy: 'lowest', forceAndroidLocationManager: true } as const;
   const holder = globalThis as { __startupPosition?: StartupRequest };
   const coords = { latitude: 41.01, longitude: 28.97, altitude: 3 };
@@ -104,7 +107,6 @@ describe('the position the page asked for as it opened', () => {
     return answerNow;
   }
 
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
   afterEach(() => {
     delete holder.__startupPosition;
     jest.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { httpGet } from '../platform/http_get';
-import { charsetOf, decodeBody } from './body_text';
+import { charsetOf, decodeBody } from '../platform/body_text';
 import { type ResponseLanguage } from './language';
 import { requestAddress, type WeatherResource } from './request_address';
 import { readWeatherRecord, type WeatherRecord } from './weather_record';

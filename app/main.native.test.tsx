@@ -70,6 +70,9 @@ function evaluateEntry(
 
 const settleAll = () => new Promise((done) => setTimeout(done, 0));
 
+// Each case evaluates the app's whole module graph afresh, which takes seconds on a busy machine.
+jest.setTimeout(30_000);
+
 describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
 
