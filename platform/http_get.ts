@@ -1,13 +1,7 @@
 import { charsetOf, decodeBody } from './body_text';
+import { type HttpAnswer } from './http_answer';
 
-/** What the web service clients read of an answer: the whole body is in when it resolves. */
-export type HttpAnswer = Readonly<{
-  status: number;
-  headers: Readonly<{ get(name: string): string | null }>;
-  /** The body decoded by the charset its content-type names (UTF-8 when none or unknown). */
-  text(): Promise<string>;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
+export { type HttpAnswer };
 
 /**
  * One GET through the phone's fetch. Rejects when the service cannot be reached or the signal

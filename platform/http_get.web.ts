@@ -2,7 +2,7 @@
 // a client reads it in one step; fetch hands over the headers first and the body only after a
 // second wait, which on a page still busy building itself queues behind that work.
 import { charsetOf, decodeBody } from './body_text';
-import { type HttpAnswer } from './http_get';
+import { type HttpAnswer } from './http_answer';
 
 export { type HttpAnswer };
 

@@ -1,0 +1,8 @@
+/** What the web service clients read of an answer: the whole body is in when it resolves. */
+export type HttpAnswer = Readonly<{
+  status: number;
+  headers: Readonly<{ get(name: string): string | null }>;
+  /** The body decoded by the charset its content-type names (UTF-8 when none or unknown). */
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
