@@ -23,6 +23,8 @@ module.exports = defineConfig([
       'bench/floor/**',
       'bench/out/**',
       'e2e/out/**',
+      // The Expo rules take `*.web.*` for web sources, tsconfig.web.json included.
+      'tsconfig.web.json',
     ],
   },
   {

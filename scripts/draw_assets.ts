@@ -15,6 +15,7 @@ import {
 import { encodeGif } from './art/gif';
 import { attributionMark, icons } from './art/icons';
 import { afterNoon, cityDusk, driftingSky, night } from './art/pictures';
+import { adaptiveForeground, appIcon, splashMark } from './art/store_icons';
 
 const root = join(__dirname, '..', 'assets');
 const entries: { path: string; width: number; height: number; bytes: number }[] = [];
@@ -90,8 +91,20 @@ async function writeTable() {
   writeFileSync(join(root, 'table.ts'), formatted);
 }
 
+// Launcher and store pictures: read by the native build (app.config.ts), not by the screens,
+// so they stay out of assets/ and its table.
+function writeStorePictures() {
+  const folder = join(__dirname, '..', 'store');
+  mkdirSync(folder, { recursive: true });
+  const pictures = { 'icon.png': appIcon(), 'adaptive_icon.png': adaptiveForeground() };
+  for (const [name, canvas] of Object.entries({ ...pictures, 'splash.png': splashMark() })) {
+    writeFileSync(join(folder, name), canvas.encodeSync('png', { compressionLevel: 9 }));
+  }
+}
+
 async function main() {
   const fonts = registerFonts();
+  writeStorePictures();
   writeCanvas('images/after_noon.png', afterNoon());
   writeCanvas('images/night.png', night());
   writeCanvas('images/background.jpg', cityDusk(), 'jpeg');
