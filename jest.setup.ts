@@ -20,3 +20,9 @@ jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
 if (typeof globalThis.TextDecoder === 'undefined') {
   Object.assign(globalThis, { TextDecoder: NodeTextDecoder, TextEncoder: NodeTextEncoder });
 }
+
+// Insets come from a SafeAreaProvider's initialMetrics in a test; none without one.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

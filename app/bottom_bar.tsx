@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const items = [
   { label: 'instant location', Icon: HouseIcon },
@@ -13,8 +14,10 @@ export type BottomBarProps = { selectedIndex: number; onTap: (index: number) => 
 
 /** The two-item bottom navigation: fixed widths, icon and label always shown, see-through. */
 export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
+  // Above a home indicator or gesture area; the page's picture still runs beneath it.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={[styles.bar, { paddingBottom: barPadding + bottom }]} role="tablist">
       {items.map(({ label, Icon }, index) => {
         const selected = index === selectedIndex;
         const color = selected ? selectedColor : otherColor;
@@ -55,12 +58,13 @@ function PlusIcon({ color }: { color: string }) {
   );
 }
 
+const barPadding = 8;
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: 'transparent',
     paddingTop: 6,
-    paddingBottom: 8,
   },
   item: { flex: 1, alignItems: 'center' },
   // A soft dark halo keeps the white label readable over the light day sky too.

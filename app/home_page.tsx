@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../assets/asset_image';
 import { assetFor } from '../assets';
@@ -99,6 +100,8 @@ function openScreen(rowsOnScreen: number): Opening {
 export function MyHomePage() {
   const navigation = useRootNavigation();
   const { width, height } = useWindowDimensions();
+  // The top inset counts from the safe area's edge, below a notch or cut-out.
+  const insets = useSafeAreaInsets();
   // The rows that fit on screen are built first; the list adds the rest as they come into view.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   // Opened once per screen, in its first render: the first rows' queries go out before the tree
@@ -150,7 +153,7 @@ export function MyHomePage() {
         style={StyleSheet.absoluteFill}
         accessible={false}
       />
-      <View style={styles.content}>
+      <View style={[styles.content, { marginTop: 50 + insets.top }]}>
         <FlatList
           data={rows}
           extraData={buildKey}
@@ -260,7 +263,7 @@ function CardPlace({ position, placeId, buildKey, queries }: CardPlaceProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
-  content: { flex: 1, marginTop: 50, backgroundColor: 'transparent' },
+  content: { flex: 1, backgroundColor: 'transparent' },
   listContent: { paddingBottom: 88 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
   placeholder: { width: 150, height: 100, marginTop: 10, marginRight: 10 },

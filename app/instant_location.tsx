@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBar } from './bottom_bar';
 import {
@@ -166,6 +167,8 @@ export function InstantLocation() {
   };
 
   const { look } = state;
+  // The offsets count from the safe area's edge, below a notch or cut-out.
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <Image
@@ -178,7 +181,7 @@ export function InstantLocation() {
         testID={`background:${look.backgroundImage}`}
       />
       <View style={styles.page}>
-        <ScrollView style={styles.body} testID="report-area">
+        <ScrollView style={[styles.body, { marginTop: 10 + insets.top }]} testID="report-area">
           {report && (
             <ReportBlocks
               report={report}
@@ -282,7 +285,7 @@ function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: 'transparent' },
-  body: { flex: 1, marginTop: 10 },
+  body: { flex: 1 },
   current: { flexDirection: 'row', justifyContent: 'flex-end' },
   leftColumn: { alignItems: 'center' },
   centred: { alignItems: 'center' },

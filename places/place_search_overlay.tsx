@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type RootNavigation, type RootStackParamList, useRootNavigation } from '../app/navigation';
 import { AssetImage } from '../assets/asset_image';
@@ -105,6 +106,8 @@ export class SearchSession {
 /** The full-screen search page pushed by openPlaceSearch. */
 export function PlaceSearchOverlay() {
   const navigation = useRootNavigation();
+  // The bar starts below a notch or cut-out; its colour runs up behind it.
+  const insets = useSafeAreaInsets();
   const { requestId } = useRoute<RouteProp<RootStackParamList, 'PlaceSearchOverlay'>>().params;
   const [text, setText] = useState('');
   const [view, setView] = useState<SearchView>({ answer: undefined, searching: false });
@@ -141,7 +144,7 @@ export function PlaceSearchOverlay() {
 
   return (
     <View style={styles.page}>
-      <View style={styles.titleBar}>
+      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"

@@ -1,0 +1,82 @@
+// On a phone with a notch and a home indicator: each page's offsets count from the safe area's
+// edges, while its picture still covers the whole screen.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet, TextInput } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MyHomePage } from './home_page';
+import { InstantLocation } from './instant_location';
+import { type RootStackParamList } from './navigation';
+import { SharedPrefs } from './shared_prefs';
+import { PlaceSearchOverlay } from '../places/place_search_overlay';
+import { FakePreferenceStore } from '../platform/preference_store_fake';
+
+jest.mock('../platform/interstitial_sdk', () => require('../platform/interstitial_sdk_fake'));
+jest.mock('../assets/asset_image', () => require('./test_assets'));
+// No answers: only the layout around the report and the cards is looked at.
+jest.mock('../platform/location_provider', () => ({
+  currentPosition: () => new Promise(() => {}),
+  readyPosition: () => undefined,
+}));
+jest.mock('./query_forecast', () => ({
+  newQuerySlots: () => ({ language: 'en', weatherClient: undefined }),
+  queryForecast: () => new Promise(() => {}),
+}));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const notched = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+async function open(page: keyof RootStackParamList) {
+  SharedPrefs._prefs = new FakePreferenceStore({});
+  render(
+    <SafeAreaProvider initialMetrics={notched}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={page} component={pages[page]} initialParams={{ requestId: 'r' }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+}
+
+const pages = {
+  InstantLocation,
+  MyHomePage,
+  PlaceSearchOverlay,
+} as const;
+
+const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style);
+const barPadding = () => style(screen.UNSAFE_getByProps({ role: 'tablist' })).paddingBottom;
+const backgroundCovers = () => {
+  const background = screen.UNSAFE_getAllByProps({ accessible: false })[0]!;
+  expect(style(background)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+};
+
+describe('safe areas', () => {
+  test('home screen: the report 10 below the safe top, the bar above the home indicator', async () => {
+    await open('InstantLocation');
+    expect(style(screen.getByTestId('report-area')).marginTop).toBe(57);
+    expect(barPadding()).toBe(8 + 34);
+    backgroundCovers();
+  });
+
+  test('saved locations: the list 50 below the safe top, the bar above the home indicator', async () => {
+    await open('MyHomePage');
+    expect(style(screen.UNSAFE_getByType(FlatList).parent!.parent!).marginTop).toBe(97);
+    expect(barPadding()).toBe(8 + 34);
+    backgroundCovers();
+  });
+
+  test('place search: the title bar starts at the safe top, the field 4 below it', async () => {
+    await open('PlaceSearchOverlay');
+    const field = screen.UNSAFE_getByType(TextInput);
+    expect(style(field).marginTop).toBe(4);
+    expect(style(field.parent!.parent!).paddingTop).toBe(47);
+  });
+});
