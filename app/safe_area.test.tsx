@@ -3,7 +3,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, TextInput } from 'react-native';
+import { FlatList, type StyleProp, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
@@ -51,7 +51,8 @@ const pages = {
   PlaceSearchOverlay,
 } as const;
 
-const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style);
+const style = (element: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
 const barPadding = () => style(screen.UNSAFE_getByProps({ role: 'tablist' })).paddingBottom;
 const backgroundCovers = () => {
   const background = screen.UNSAFE_getAllByProps({ accessible: false })[0]!;
