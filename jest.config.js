@@ -33,7 +33,7 @@ function project(preset, { match, ignore, environment }) {
     ...rest,
     transform: { ...preset.transform, [babelJest]: ['babel-jest', { ...base, ...platform }] },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
-    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', ...ignore],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/native/', '/bench/', '/dist/', ...ignore],
     transformIgnorePatterns,
     ...(match === undefined ? {} : { testMatch: match }),
     ...(environment === undefined ? {} : { testEnvironment: environment }),
