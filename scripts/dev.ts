@@ -1,17 +1,20 @@
 // `npm run dev`: the local services (API only) and the Expo dev server for phones and hot
 // reload. Ctrl-C stops both.
 //
-//   npm run dev                 local services on 127.0.0.1 (browser, simulator on this machine)
+//   npm run dev                 local services on 127.0.0.1: the browser, an iOS simulator, and an
+//                               Android emulator (whose 127.0.0.1 is its own: adb reverse
+//                               forwards the port, as Expo does for Metro's)
 //   npm run dev -- --lan        local services on every interface, so a phone on the same
 //                               network can reach them; the app is pointed at this machine
 //   npm run dev -- --lan --tunnel   further arguments go to `expo start`
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
+import { listenError } from './local_port';
 
 const root = path.resolve(__dirname, '..');
 
@@ -34,6 +37,32 @@ function lanAddress(): string | undefined {
   return undefined;
 }
 
+/**
+ * An Android emulator (or a phone on USB) reaches the machine's 127.0.0.1 only through
+ * `adb reverse`; Expo sets that up for Metro's port alone. Without adb there is nothing to do.
+ */
+function reverseOnAndroid(port: number): void {
+  const listed = spawnSync('adb', ['devices'], { encoding: 'utf8' });
+  if (listed.error || listed.status !== 0) return;
+  const devices = listed.stdout
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim().split(/\s+/))
+    .filter(([serial, state]) => serial && state === 'device')
+    .map(([serial]) => serial!);
+  for (const serial of devices) {
+    const reversed = spawnSync('adb', ['-s', serial, 'reverse', `tcp:${port}`, `tcp:${port}`]);
+    console.log(
+      reversed.status === 0
+        ? `  Android ${serial}: its 127.0.0.1:${port} reaches the local services (adb reverse)`
+        : `  Android ${serial}: adb reverse failed; run: adb reverse tcp:${port} tcp:${port}`,
+    );
+  }
+  if (devices.length === 0) {
+    console.log(`  (an Android emulator started later needs: adb reverse tcp:${port} tcp:${port})`);
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const lan = args.includes('--lan');
@@ -46,7 +75,11 @@ async function main(): Promise<void> {
   const machine = lan ? lanAddress() : undefined;
   if (lan && machine === undefined) throw new Error('no network address found for --lan');
   const host = machine ?? '127.0.0.1';
-  const sandbox = await startSandbox({ port, host: lan ? '0.0.0.0' : '127.0.0.1' });
+  const sandbox = await startSandbox({ port, host: lan ? '0.0.0.0' : '127.0.0.1' }).catch(
+    (error: NodeJS.ErrnoException) => {
+      throw listenError(error, port, 'npm run dev');
+    },
+  );
 
   // The app's built-in addresses are 127.0.0.1, which a phone cannot reach.
   const env = { ...process.env };
@@ -64,8 +97,9 @@ async function main(): Promise<void> {
     }
   }
   if (!lan) {
+    reverseOnAndroid(sandbox.port);
     console.log(
-      '  (a phone cannot reach 127.0.0.1: use `npm run dev -- --lan` on a trusted network)',
+      '  (a phone on the network cannot reach 127.0.0.1: use `npm run dev -- --lan` on a trusted network)',
     );
   }
 

@@ -8,6 +8,7 @@ import path from 'node:path';
 import appConfig from '../app.config';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
+import { listenError } from './local_port';
 import { appExportEnvironment, changedSource, newestChange, webExportArgs } from './web_export';
 
 const root = path.resolve(__dirname, '..');
@@ -77,9 +78,7 @@ async function main(): Promise<void> {
   }
   const sandbox = await startSandbox({ port, webRoot: dist }).catch(
     (error: NodeJS.ErrnoException) => {
-      throw error.code === 'EADDRINUSE'
-        ? new Error(`port ${port} is in use; set PORT to another one (PORT=8080 npm start)`)
-        : error;
+      throw listenError(error, port, 'npm start');
     },
   );
   console.log(`${appConfig.name} is running at ${sandbox.url} (Ctrl-C stops it)`);
