@@ -9,6 +9,14 @@ const good = {
   EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
 };
 
+const shared = 'ca-app-pub-1234567890123456/1111111111';
+const androidUnit = 'ca-app-pub-1234567890123456/2222222222';
+const iosUnit = 'ca-app-pub-1234567890123456/3333333333';
+const perPlatform = {
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: androidUnit,
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: iosUnit,
+};
+
 describe('readSettings', () => {
   test('takes well-formed values as given', () => {
     expect(readSettings(good)).toEqual({
@@ -26,7 +34,7 @@ describe('readSettings', () => {
       serviceKey: localServices.serviceKey,
       placesBaseAddress: `http://127.0.0.1:${localServices.port}`,
       placesKey: localServices.placesKey,
-      interstitialUnitId: localServices.interstitialUnitId,
+      interstitialUnitId: localServices.interstitialUnitIdAndroid,
     };
     expect(readSettings({})).toEqual(expected);
     expect(readSettings({ EXPO_PUBLIC_SERVICE_KEY: '' })).toEqual(expected);
@@ -43,6 +51,27 @@ describe('readSettings', () => {
     expect(readSettings({}, 'null').serviceBaseAddress).toBe(
       `http://127.0.0.1:${localServices.port}/`,
     );
+  });
+
+  test.each([
+    // [platform, variables given, unit id read]
+    ['android', {}, localServices.interstitialUnitIdAndroid],
+    ['ios', {}, localServices.interstitialUnitIdIos],
+    ['ios', { EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: shared }, shared],
+    ['android', { EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: shared, ...perPlatform }, androidUnit],
+    ['ios', { EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: shared, ...perPlatform }, iosUnit],
+    [
+      'ios',
+      { EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: androidUnit },
+      localServices.interstitialUnitIdIos,
+    ],
+    [
+      'ios',
+      { EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: shared, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: '' },
+      shared,
+    ],
+  ])('on %s with %j the unit id is %s', (platform, env, unitId) => {
+    expect(readSettings(env, undefined, platform).interstitialUnitId).toBe(unitId);
   });
 
   test('a places address with a trailing slash loses it', () => {
@@ -68,6 +97,13 @@ describe('readSettings', () => {
     [
       'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
       'ca-app-pub-123456789012345/1234567890',
+      'interstitialUnitId',
+    ],
+    // Checked on Android too, though only an iOS build uses it.
+    ['EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS', 'ca-app-pub-1234567890123456', 'interstitialUnitId'],
+    [
+      'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID',
+      'ca-app-pub-1234567890123456~1234567890',
       'interstitialUnitId',
     ],
   ])('%s=%s stops with a message naming %s, not the value', (variable, value, setting) => {

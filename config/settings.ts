@@ -9,9 +9,12 @@ export type Settings = Readonly<{
   placesBaseAddress: string;
   /** The Places web-service key. */
   placesKey: string;
-  /** The ad network's unit identifier of the interstitial. */
+  /** The ad network's unit identifier of the interstitial, for the platform the app runs on. */
   interstitialUnitId: string;
 }>;
+
+/** A platform as Expo names it (`process.env.EXPO_OS`). */
+export type AppPlatform = 'android' | 'ios' | 'web';
 
 /** A setting of the wrong form. The message names the setting and its form, never its value. */
 export class SettingsError extends Error {
@@ -26,9 +29,10 @@ const host =
 const origin = `https?://${host}(?::\\d{1,5})?`;
 const originPattern = new RegExp(`^${origin}$`);
 
-type Rule = Readonly<{ variable: string; form: string; pattern: RegExp }>;
+export type SettingRule = Readonly<{ variable: string; form: string; pattern: RegExp }>;
 
-const rules: Readonly<Record<keyof Settings, Rule>> = {
+/** Each setting's variable and the form its value must have. */
+export const settingRules: Readonly<Record<keyof Settings, SettingRule>> = {
   serviceBaseAddress: {
     variable: 'EXPO_PUBLIC_SERVICE_BASE_ADDRESS',
     form: 'an http(s) scheme and host with an optional port, ending in "/"',
@@ -57,20 +61,46 @@ const rules: Readonly<Record<keyof Settings, Rule>> = {
   },
 };
 
-function checked(name: keyof Settings, value: string): string {
-  const rule = rules[name];
+/** Per-platform unit ids; on its platform each one wins over the shared variable. */
+export const unitIdVariables = {
+  android: 'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID',
+  ios: 'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS',
+} as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** The variable's value; unset and empty are the same. */
+export function givenValue(env: Env, variable: string): string | undefined {
+  const value = env[variable];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The variable that supplies setting `name` on `platform`. */
+export function sourceOf(name: keyof Settings, env: Env, platform: AppPlatform): string {
+  if (name !== 'interstitialUnitId' || platform === 'web') return settingRules[name].variable;
+  const own = unitIdVariables[platform];
+  return givenValue(env, own) !== undefined ? own : settingRules.interstitialUnitId.variable;
+}
+
+function checked(name: keyof Settings, value: string, variable: string): string {
+  const rule = settingRules[name];
   if (!rule.pattern.test(value)) {
-    throw new SettingsError(`Setting ${name} (${rule.variable}) must be ${rule.form}.`);
+    throw new SettingsError(`Setting ${name} (${variable}) must be ${rule.form}.`);
   }
   return value;
 }
 
+function appPlatform(platform: string | undefined): AppPlatform {
+  return platform === 'ios' || platform === 'web' ? platform : 'android';
+}
+
 /**
- * Reads and checks the five settings from `env` (variable name to value). An unset or empty
- * variable takes the local services' default; `origin` is the web page's origin, used for
- * unset base addresses when it is an http(s) origin.
+ * Reads and checks the five settings from `env` (variable name to value) for `platform`. An
+ * unset or empty variable takes the local services' default; `origin` is the web page's origin,
+ * used for unset base addresses when it is an http(s) origin.
  */
-export function readSettings(env: Record<string, string | undefined>, origin?: string): Settings {
+export function readSettings(env: Env, origin?: string, platform?: string): Settings {
+  const os = appPlatform(platform);
   const pageOrigin = origin !== undefined && originPattern.test(origin) ? origin : undefined;
   const localOrigin = `http://127.0.0.1:${localServices.port}`;
   const defaults: Record<keyof Settings, string> = {
@@ -78,11 +108,17 @@ export function readSettings(env: Record<string, string | undefined>, origin?: s
     serviceKey: localServices.serviceKey,
     placesBaseAddress: pageOrigin ?? localOrigin,
     placesKey: localServices.placesKey,
-    interstitialUnitId: localServices.interstitialUnitId,
+    interstitialUnitId:
+      os === 'ios' ? localServices.interstitialUnitIdIos : localServices.interstitialUnitIdAndroid,
   };
+  // The other platform's unit id is checked too, so a mistake shows whichever build runs first.
+  for (const variable of Object.values(unitIdVariables)) {
+    const given = givenValue(env, variable);
+    if (given !== undefined) checked('interstitialUnitId', given, variable);
+  }
   const value = (name: keyof Settings): string => {
-    const given = env[rules[name].variable];
-    return checked(name, given === undefined || given === '' ? defaults[name] : given);
+    const variable = sourceOf(name, env, os);
+    return checked(name, givenValue(env, variable) ?? defaults[name], variable);
   };
   return Object.freeze({
     serviceBaseAddress: value('serviceBaseAddress'),
@@ -112,8 +148,13 @@ export function loadSettings(): Settings {
         EXPO_PUBLIC_PLACES_BASE_ADDRESS: process.env.EXPO_PUBLIC_PLACES_BASE_ADDRESS,
         EXPO_PUBLIC_PLACES_KEY: process.env.EXPO_PUBLIC_PLACES_KEY,
         EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
+        EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID:
+          process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID,
+        EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS,
       },
       pageOrigin(),
+      // Inlined by Expo's bundler: the platform this bundle was built for.
+      process.env.EXPO_OS,
     );
   }
   return loaded;
