@@ -7,6 +7,92 @@ const storeSky = '#3f86d6';
 
 const locationUse = 'Your position is used to show the weather where you are.';
 
+/** The ad SDK's application ids, one per platform, read from these build-time variables. */
+export const adAppIdVariables = {
+  android: 'ADMOB_ANDROID_APP_ID',
+  ios: 'ADMOB_IOS_APP_ID',
+} as const;
+
+/** The ad network's sample application ids, used when no id is given; they serve test ads only. */
+export const sampleAdAppIds = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+export const adAppIdForm = '"ca-app-pub-", 16 digits, "~", 10 digits';
+export const adAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
+
+// Google's and the participating buyers' SKAdNetwork identifiers, as the ad network publishes
+// them for AdMob apps; they let installs be attributed without the advertising identifier.
+export const skAdNetworkItems = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  '3qy4746246',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'c3frkrj4fj',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+  '97r2b46745',
+  '3qcr597p9d',
+].map((id) => `${id}.skadnetwork`);
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/**
+ * The ad plugin's options: each platform's application id from the environment, the sample id
+ * when none is given. A wrong form stops here, naming the variable, not the value: the SDK would
+ * otherwise stop the app at launch.
+ */
+export function adPluginOptions(env: Env) {
+  const appId = (platform: 'android' | 'ios'): string => {
+    const variable = adAppIdVariables[platform];
+    const given = env[variable];
+    if (given === undefined || given === '') return sampleAdAppIds[platform];
+    if (!adAppIdPattern.test(given)) throw new Error(`${variable} must be ${adAppIdForm}.`);
+    return given;
+  };
+  // No user-tracking usage description: the app never asks for App Tracking Transparency.
+  return { androidAppId: appId('android'), iosAppId: appId('ios'), skAdNetworkItems };
+}
+
 const config: ExpoConfig = {
   name: 'Dudero Vezavu Rori',
   slug: 'dudero-vezavu-rori',
@@ -53,13 +139,7 @@ const config: ExpoConfig = {
       'expo-splash-screen',
       { image: './store/splash.png', imageWidth: 200, backgroundColor: storeSky },
     ],
-    [
-      'react-native-google-mobile-ads',
-      {
-        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
-        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
-      },
-    ],
+    ['react-native-google-mobile-ads', adPluginOptions(process.env)],
   ],
 };
 

@@ -1,0 +1,67 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { adPluginOptions, sampleAdAppIds } from './app.config';
+
+const androidAppId = 'ca-app-pub-1234567890123456~1111111111';
+const iosAppId = 'ca-app-pub-1234567890123456~2222222222';
+
+// The config as Expo evaluates it: the file is read once, with the environment of that moment.
+function configWith(env: Record<string, string>): ExpoConfig {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let config: ExpoConfig | undefined;
+    jest.isolateModules(() => {
+      config = require('./app.config').default;
+    });
+    return config!;
+  } finally {
+    for (const name of Object.keys(env)) delete process.env[name];
+    Object.assign(process.env, saved);
+  }
+}
+
+function adOptions(config: ExpoConfig) {
+  const entry = config.plugins?.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
+  return (entry as [string, ReturnType<typeof adPluginOptions>])[1];
+}
+
+describe('the ad plugin entry of the app config', () => {
+  test('takes the application ids from the build environment', () => {
+    const options = adOptions(
+      configWith({ ADMOB_ANDROID_APP_ID: androidAppId, ADMOB_IOS_APP_ID: iosAppId }),
+    );
+    expect(options).toMatchObject({ androidAppId, iosAppId });
+  });
+
+  test('falls back to the sample ids when none are given, one platform at a time', () => {
+    expect(adOptions(configWith({}))).toMatchObject({
+      androidAppId: sampleAdAppIds.android,
+      iosAppId: sampleAdAppIds.ios,
+    });
+    expect(adPluginOptions({ ADMOB_IOS_APP_ID: iosAppId, ADMOB_ANDROID_APP_ID: '' })).toMatchObject(
+      { androidAppId: sampleAdAppIds.android, iosAppId },
+    );
+  });
+
+  test.each([
+    ['ADMOB_ANDROID_APP_ID', 'ca-app-pub-1234567890123456/1111111111'],
+    ['ADMOB_IOS_APP_ID', 'ca-app-pub-123456789012345~2222222222'],
+  ])('%s of the wrong form stops the config, naming the variable only', (variable, value) => {
+    const read = () => adPluginOptions({ [variable]: value });
+    expect(read).toThrow(`${variable} must be "ca-app-pub-", 16 digits, "~", 10 digits.`);
+    expect(read).not.toThrow(value);
+  });
+
+  test('lists SKAdNetwork identifiers, Google first, and asks for no tracking permission', () => {
+    const config = configWith({});
+    const { skAdNetworkItems, ...rest } = adOptions(config);
+    expect(skAdNetworkItems[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(new Set(skAdNetworkItems).size).toBe(skAdNetworkItems.length);
+    for (const item of skAdNetworkItems) expect(item).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+    expect(rest).not.toHaveProperty('userTrackingUsageDescription');
+    expect(config.ios?.infoPlist).not.toHaveProperty('NSUserTrackingUsageDescription');
+  });
+});
