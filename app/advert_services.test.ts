@@ -1,3 +1,4 @@
+import { loadSettings } from '../config/settings';
 import * as sdk from '../platform/interstitial_sdk_fake';
 import { AdvertService } from './advert_services';
 
@@ -22,7 +23,7 @@ describe('AdvertService', () => {
       ids.flatMap((id) => [`create ${id}`, `load ${id}`, `show ${id}`, `dispose ${id}`]),
     );
     expect(sdk.calls[0]).toMatchObject({
-      unitId: 'ca-app-pub-3940256099942544/1033173712',
+      unitId: loadSettings().interstitialUnitId,
       targeting: {},
     });
   });

@@ -1,100 +1,250 @@
-import { type TurboModuleRegistry } from 'react-native';
+import type * as Testing from '@testing-library/react-native/pure';
+import type * as MobileAds from 'react-native-google-mobile-ads';
 
 import type * as Sdk from './interstitial_sdk';
 
-// A stand-in for the package's InterstitialAd that records calls and lets the test fire events.
-type Listener = () => void;
-class MockAd {
-  static made: MockAd[] = [];
-  calls: string[] = [];
-  listeners = new Map<string, Listener[]>();
-  constructor(
-    readonly unitId: string,
-    readonly options: object,
-  ) {
-    MockAd.made.push(this);
-  }
-  static createForAdRequest(unitId: string, options: object) {
-    return new MockAd(unitId, options);
-  }
-  addAdEventListener(type: string, listener: Listener) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  fire(type: string) {
-    this.listeners.get(type)?.forEach((listener) => listener());
-  }
-  load() {
-    this.calls.push('load');
-  }
-  async show() {
-    this.calls.push('show');
-  }
-  removeAllListeners() {
-    this.calls.push('removeAllListeners');
-  }
-  destroy() {
-    this.calls.push('destroy');
-  }
+// The ad library's own JavaScript runs here; only its native modules are stubbed. Each stub
+// call is logged by name, so a case can say what reached the native side and in which order.
+type Info = { status: string; canRequestAds: boolean };
+type Answer<T> = T | Error | Promise<T>;
+
+type NativeSide = {
+  log: string[];
+  consentUpdate: Answer<Info>;
+  consentForm: Answer<Info>;
+  initialized: Answer<unknown[]>;
+};
+
+const libraryModules = [
+  'RNAppModule',
+  'RNGoogleMobileAdsModule',
+  'RNGoogleMobileAdsConsentModule',
+  'RNGoogleMobileAdsInterstitialModule',
+  'RNGoogleMobileAdsRewardedModule',
+  'RNGoogleMobileAdsRewardedInterstitialModule',
+  'RNGoogleMobileAdsAppOpenModule',
+  'RNGoogleMobileAdsNativeModule',
+  'RNGoogleMobileAdsPoolModule',
+];
+
+const answer = async <T>(given: Answer<T>): Promise<T> => {
+  if (given instanceof Error) throw given;
+  return given;
+};
+
+// Calls the stubs log; every other method of a module answers with an empty object.
+function stubModule(methods: Record<string, (...args: never[]) => unknown>) {
+  return new Proxy(methods, {
+    get: (target, name: string) => target[name] ?? (() => ({})),
+  });
 }
 
-jest.mock('react-native-google-mobile-ads', () => ({
-  InterstitialAd: MockAd,
-  AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed' },
-}));
+type Loaded = {
+  sdk: typeof Sdk;
+  library: typeof MobileAds;
+  emit: (body: object) => void;
+  loads: [number, string][];
+  /** Renders the wrapper's host with the copy of React it was loaded with. */
+  renderHost: () => ReturnType<typeof Testing.render>;
+};
 
-// The wrapper decides at load time, so each case loads a fresh copy with the registry it sees.
-function loadSdk(nativeModule: object | null): typeof Sdk {
-  let sdk: typeof Sdk | undefined;
+/**
+ * A fresh copy of the wrapper and the library over `side`, or with no native modules at all;
+ * `missing` leaves one module out.
+ */
+function loadWrapper(side: NativeSide | null, missing?: string): Loaded {
+  const loads: [number, string][] = [];
+  let loaded: Omit<Loaded, 'loads'> | undefined;
   jest.isolateModules(() => {
-    const registry: typeof TurboModuleRegistry = require('react-native').TurboModuleRegistry;
-    jest.spyOn(registry, 'get').mockReturnValue(nativeModule as never);
-    sdk = require('./interstitial_sdk');
+    const { NativeModules, DeviceEventEmitter } = require('react-native');
+    // The registry of native modules outlives a module copy; clear what an earlier case put in.
+    for (const name of libraryModules) delete NativeModules[name];
+    if (side) {
+      const logged =
+        <T>(name: string, result: () => Answer<T>) =>
+        () => {
+          side.log.push(name);
+          return answer(result());
+        };
+      for (const name of libraryModules) NativeModules[name] = stubModule({});
+      NativeModules.RNGoogleMobileAdsConsentModule = stubModule({
+        requestInfoUpdate: logged('requestInfoUpdate', () => side.consentUpdate),
+        loadAndShowConsentFormIfRequired: logged('consentForm', () => side.consentForm),
+      });
+      NativeModules.RNGoogleMobileAdsModule = stubModule({
+        initialize: logged('initialize', () => side.initialized),
+      });
+      NativeModules.RNGoogleMobileAdsInterstitialModule = stubModule({
+        interstitialLoad: (requestId: number, unitId: string) => {
+          side.log.push('load');
+          loads.push([requestId, unitId]);
+        },
+        interstitialShow: logged('show', () => undefined),
+        interstitialDestroy: () => void side.log.push('destroy'),
+      });
+      if (missing) delete NativeModules[missing];
+    }
+    const emit = (body: object) => {
+      const [requestId, adUnitId] = loads[loads.length - 1];
+      DeviceEventEmitter.emit('rnapp_google_mobile_ads_interstitial_event', {
+        requestId,
+        adUnitId,
+        body,
+      });
+    };
+    const sdk: typeof Sdk = require('./interstitial_sdk');
+    const { createElement } = require('react');
+    const { render } = require('@testing-library/react-native/pure');
+    loaded = {
+      sdk,
+      library: side && !missing ? require('react-native-google-mobile-ads') : undefined,
+      emit,
+      renderHost: () => render(createElement(sdk.InterstitialHost)),
+    };
   });
-  return sdk!;
+  return { ...loaded!, loads };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
+const unitId = 'ca-app-pub-1234567890123456/1234567890';
 
-beforeEach(() => {
-  MockAd.made = [];
+const required: Info = { status: 'REQUIRED', canRequestAds: false };
+const obtained: Info = { status: 'OBTAINED', canRequestAds: true };
+const notRequired: Info = { status: 'NOT_REQUIRED', canRequestAds: true };
+
+function nativeSide(given: Partial<NativeSide> = {}): NativeSide {
+  return { log: [], consentUpdate: required, consentForm: obtained, initialized: [], ...given };
+}
+
+/** What AdvertService does: create, then load, show and dispose back to back. */
+function askForAd(sdk: typeof Sdk) {
+  const id = sdk.create(unitId, {});
+  return { loaded: sdk.load(id), shown: sdk.show(id), disposed: sdk.dispose(id) };
+}
+
+describe('consent before the first ad', () => {
+  const seen = ['requestInfoUpdate', 'consentForm'];
+  test.each<{ outcome: string; given: Partial<NativeSide>; expected: string[] }>([
+    {
+      outcome: 'consent obtained through the form',
+      given: { consentUpdate: required, consentForm: obtained },
+      expected: [...seen, 'initialize', 'load'],
+    },
+    {
+      outcome: 'consent not required',
+      given: { consentUpdate: notRequired, consentForm: notRequired },
+      expected: [...seen, 'initialize', 'load'],
+    },
+    {
+      outcome: 'consent required and refused',
+      given: { consentUpdate: required, consentForm: required },
+      expected: seen,
+    },
+    {
+      outcome: 'the consent update failing',
+      given: { consentUpdate: new Error('offline') },
+      expected: ['requestInfoUpdate'],
+    },
+    {
+      outcome: 'the consent form failing',
+      given: { consentForm: new Error('no form') },
+      expected: seen,
+    },
+    {
+      outcome: 'initialising failing',
+      given: { initialized: new Error('no SDK') },
+      expected: [...seen, 'initialize'],
+    },
+  ])('$outcome: the native side sees $expected', async ({ given, expected }) => {
+    const side = nativeSide(given);
+    const { sdk } = loadWrapper(side);
+    const ad = askForAd(sdk);
+    await flush();
+    expect(side.log).toEqual(expected);
+    if (!expected.includes('load')) {
+      // No ads this run, and nothing reaches the caller but the flags.
+      await expect(ad.loaded).resolves.toBe(false);
+      await expect(ad.shown).resolves.toBe(false);
+      await expect(ad.disposed).resolves.toBe(true);
+    }
+  });
+
+  test('the calls are held until consent is settled, then go out in their order', async () => {
+    let answerForm!: (info: Info) => void;
+    const side = nativeSide({ consentForm: new Promise((resolve) => (answerForm = resolve)) });
+    const { sdk, emit } = loadWrapper(side);
+    const ad = askForAd(sdk);
+    await flush();
+    expect(side.log).toEqual(['requestInfoUpdate', 'consentForm']);
+
+    answerForm(obtained);
+    await flush();
+    expect(side.log).toEqual(['requestInfoUpdate', 'consentForm', 'initialize', 'load']);
+    emit({ type: 'loaded' });
+    await expect(ad.loaded).resolves.toBe(true);
+    await expect(ad.shown).resolves.toBe(true);
+    emit({ type: 'closed' });
+    await expect(ad.disposed).resolves.toBe(true);
+    expect(side.log.slice(4)).toEqual(['show', 'destroy']);
+  });
+
+  test('runs once per start: the host starts it, later ads only wait for it', async () => {
+    const side = nativeSide();
+    const { sdk, renderHost } = loadWrapper(side);
+    const host = renderHost();
+    expect(host.toJSON()).toBeNull();
+    await flush();
+    expect(side.log).toEqual(['requestInfoUpdate', 'consentForm', 'initialize']);
+
+    askForAd(sdk);
+    askForAd(sdk);
+    await flush();
+    expect(side.log).toEqual(['requestInfoUpdate', 'consentForm', 'initialize', 'load', 'load']);
+    host.unmount();
+  });
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the native interstitial', () => {
-  test('a show asked before the load waits for it, and dispose waits for the close', async () => {
-    const sdk = loadSdk({});
-    const id = sdk.create('ca-app-pub-3940256099942544/1033173712', {});
-    const [loaded, shown, disposed] = [sdk.load(id), sdk.show(id), sdk.dispose(id)];
-    const [ad] = MockAd.made;
-    expect(ad.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
-    await flush();
-    expect(ad.calls).toEqual(['load']);
-
-    ad.fire('loaded');
-    await expect(loaded).resolves.toBe(true);
-    await expect(shown).resolves.toBe(true);
-    expect(ad.calls).toEqual(['load', 'show']);
-
-    ad.fire('closed');
-    await expect(disposed).resolves.toBe(true);
-    expect(ad.calls).toEqual(['load', 'show', 'removeAllListeners', 'destroy']);
+  test.each([
+    ['a development build asks for the test unit', true],
+    ['a release build asks for the configured unit', false],
+  ])('%s', async (_, development) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const dev = globals.__DEV__;
+    globals.__DEV__ = development;
+    try {
+      const { sdk, library, loads } = loadWrapper(nativeSide());
+      askForAd(sdk);
+      await flush();
+      expect(loads.map(([, unit]) => unit)).toEqual([
+        development ? library.TestIds.INTERSTITIAL : unitId,
+      ]);
+    } finally {
+      globals.__DEV__ = dev;
+    }
   });
 
   test('a failed load gives up the show and lets the ad go', async () => {
-    const sdk = loadSdk({});
-    const id = sdk.create('ca-app-pub-3940256099942544/1033173712', {});
-    const [loaded, shown, disposed] = [sdk.load(id), sdk.show(id), sdk.dispose(id)];
-    MockAd.made[0].fire('error');
-    await expect(loaded).resolves.toBe(false);
-    await expect(shown).resolves.toBe(false);
-    await expect(disposed).resolves.toBe(true);
-    expect(MockAd.made[0].calls).toEqual(['load', 'removeAllListeners', 'destroy']);
+    const side = nativeSide();
+    const { sdk, emit } = loadWrapper(side);
+    const ad = askForAd(sdk);
+    await flush();
+    emit({ type: 'error', error: { code: 'no-fill', message: 'No fill.' } });
+    await expect(ad.loaded).resolves.toBe(false);
+    await expect(ad.shown).resolves.toBe(false);
+    await expect(ad.disposed).resolves.toBe(true);
+    expect(side.log).toEqual(['requestInfoUpdate', 'consentForm', 'initialize', 'load', 'destroy']);
   });
 
-  test('without the native module the test ad stands in, and nothing throws', async () => {
-    const sdk = loadSdk(null);
-    const id = sdk.create('ca-app-pub-3940256099942544/1033173712', {});
-    expect(MockAd.made).toHaveLength(0);
-    await expect(sdk.dispose(id)).resolves.toBe(true);
+  test.each([
+    ['without the native modules', null],
+    ['without the consent module', 'RNGoogleMobileAdsConsentModule'],
+  ])('%s the test ad stands in, with no consent asked', async (_, missing) => {
+    const side = missing ? nativeSide() : null;
+    const { sdk } = loadWrapper(side, missing ?? undefined);
+    const ad = askForAd(sdk);
+    await expect(ad.shown).resolves.toBe(false);
+    await expect(ad.disposed).resolves.toBe(true);
+    expect(side?.log ?? []).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 // The ad SDK as the app uses it: create, load, show, dispose. Every call settles with a flag and
-// never rejects. Without the SDK's native module (Expo Go) the stand-in's test ad is used.
+// never rejects. Before the first ad the user's consent is gathered and the SDK initialised, once
+// per run. Without the SDK's native modules (Expo Go) the stand-in's test ad is used.
+import { createElement, useEffect } from 'react';
 import { TurboModuleRegistry } from 'react-native';
 import type * as MobileAds from 'react-native-google-mobile-ads';
 
 import * as standIn from './interstitial_stand_in';
 
-export { InterstitialHost, type AdTargeting } from './interstitial_stand_in';
+export { type AdTargeting } from './interstitial_stand_in';
 
 type Sdk = typeof MobileAds;
 type Ad = MobileAds.InterstitialAd;
@@ -13,9 +15,11 @@ type Ad = MobileAds.InterstitialAd;
 // The package looks its native modules up when it is imported and throws if they are missing,
 // so it is only required once they are known to be there.
 function loadSdk(): Sdk | undefined {
-  const present = ['RNGoogleMobileAdsModule', 'RNGoogleMobileAdsInterstitialModule'].every(
-    (name) => TurboModuleRegistry.get(name) != null,
-  );
+  const present = [
+    'RNGoogleMobileAdsModule',
+    'RNGoogleMobileAdsConsentModule',
+    'RNGoogleMobileAdsInterstitialModule',
+  ].every((name) => TurboModuleRegistry.get(name) != null);
   if (!present) return undefined;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -27,74 +31,119 @@ function loadSdk(): Sdk | undefined {
 
 const sdk = loadSdk();
 
+let adsAllowed: Promise<boolean> | undefined;
+
+/**
+ * Updates the consent information, shows the consent form if the user has to answer it, and
+ * initialises the SDK when the library says ads may be requested. Any failure means no ads
+ * this run.
+ */
+async function gatherConsent(native: Sdk): Promise<boolean> {
+  try {
+    const info = await native.AdsConsent.gatherConsent();
+    if (!info.canRequestAds) return false;
+    await native.MobileAds().initialize();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether ads may be requested this run; the consent flow starts at the first ask. */
+function consented(native: Sdk): Promise<boolean> {
+  adsAllowed ??= gatherConsent(native);
+  return adsAllowed;
+}
+
+type Deferred<T> = { promise: Promise<T>; settle: (value: T) => void };
+
+function deferred<T>(): Deferred<T> {
+  let settle: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
 type Entry = {
-  ad: Ad | undefined;
-  loaded: Promise<boolean>;
-  closed: Promise<void>;
-  settleLoaded: (loaded: boolean) => void;
-  settleClosed: () => void;
+  /** The library's ad, made once consent is settled; none when ads may not be requested. */
+  made: Promise<Ad | undefined>;
+  loaded: Deferred<boolean>;
+  closed: Deferred<void>;
   showRequested: boolean;
 };
 
 const entries = new Map<number, Entry>();
 let nextId = 1;
 
-function newEntry(): Entry {
-  const entry = { showRequested: false, ad: undefined } as Entry;
-  entry.loaded = new Promise((resolve) => (entry.settleLoaded = resolve));
-  entry.closed = new Promise((resolve) => (entry.settleClosed = resolve));
-  return entry;
-}
-
-function nativeCreate(native: Sdk, unitId: string, targeting: standIn.AdTargeting): number {
-  const id = nextId++;
-  const entry = newEntry();
-  entries.set(id, entry);
+function makeAd(native: Sdk, entry: Entry, unitId: string, targeting: standIn.AdTargeting) {
   try {
-    const ad = native.InterstitialAd.createForAdRequest(unitId, {
+    // A development build only ever asks for the library's test ads.
+    const unit = __DEV__ ? native.TestIds.INTERSTITIAL : unitId;
+    const ad = native.InterstitialAd.createForAdRequest(unit, {
       ...targeting,
       keywords: targeting.keywords ? [...targeting.keywords] : undefined,
     });
     // These listeners belong to the wrapper: they let a show wait for the load and a dispose
     // wait for the close, so an ad asked for back to back really appears.
-    ad.addAdEventListener(native.AdEventType.LOADED, () => entry.settleLoaded(true));
+    ad.addAdEventListener(native.AdEventType.LOADED, () => entry.loaded.settle(true));
     ad.addAdEventListener(native.AdEventType.ERROR, () => {
-      entry.settleLoaded(false);
-      entry.settleClosed();
+      entry.loaded.settle(false);
+      entry.closed.settle();
     });
-    ad.addAdEventListener(native.AdEventType.CLOSED, () => entry.settleClosed());
-    entry.ad = ad;
+    ad.addAdEventListener(native.AdEventType.CLOSED, () => entry.closed.settle());
+    return ad;
   } catch {
-    entry.settleLoaded(false);
-    entry.settleClosed();
+    return undefined;
   }
+}
+
+function nativeCreate(native: Sdk, unitId: string, targeting: standIn.AdTargeting): number {
+  const id = nextId++;
+  const entry: Entry = {
+    made: Promise.resolve(undefined),
+    loaded: deferred<boolean>(),
+    closed: deferred<void>(),
+    showRequested: false,
+  };
+  // Held until consent is settled; load, show and dispose wait for it in the order they came.
+  entry.made = consented(native).then((allowed) => {
+    const ad = allowed ? makeAd(native, entry, unitId, targeting) : undefined;
+    if (ad === undefined) {
+      entry.loaded.settle(false);
+      entry.closed.settle();
+    }
+    return ad;
+  });
+  entries.set(id, entry);
   return id;
 }
 
 async function nativeLoad(id: number): Promise<boolean> {
   const entry = entries.get(id);
-  if (entry?.ad === undefined) return false;
+  if (entry === undefined) return false;
+  const ad = await entry.made;
+  if (ad === undefined) return false;
   try {
-    entry.ad.load();
+    ad.load();
   } catch {
-    entry.settleLoaded(false);
+    entry.loaded.settle(false);
   }
-  return entry.loaded;
+  return entry.loaded.promise;
 }
 
 async function nativeShow(id: number): Promise<boolean> {
   const entry = entries.get(id);
-  if (entry?.ad === undefined || entry.showRequested) return false;
+  if (entry === undefined || entry.showRequested) return false;
   entry.showRequested = true;
-  if (!(await entry.loaded)) {
-    entry.settleClosed();
+  const ad = await entry.made;
+  if (ad === undefined || !(await entry.loaded.promise)) {
+    entry.closed.settle();
     return false;
   }
   try {
-    await entry.ad.show();
+    await ad.show();
     return true;
   } catch {
-    entry.settleClosed();
+    entry.closed.settle();
     return false;
   }
 }
@@ -102,11 +151,12 @@ async function nativeShow(id: number): Promise<boolean> {
 async function nativeDispose(id: number): Promise<boolean> {
   const entry = entries.get(id);
   if (entry === undefined) return false;
-  if (entry.showRequested) await entry.closed;
+  const ad = await entry.made;
+  if (entry.showRequested) await entry.closed.promise;
   entries.delete(id);
   try {
-    entry.ad?.removeAllListeners();
-    entry.ad?.destroy();
+    ad?.removeAllListeners();
+    ad?.destroy();
     return true;
   } catch {
     return false;
@@ -118,6 +168,7 @@ export function create(unitId: string, targeting: standIn.AdTargeting): number {
   return sdk ? nativeCreate(sdk, unitId, targeting) : standIn.create(unitId, targeting);
 }
 
+/** Loads the ad once consent is settled; false when ads may not be requested this run. */
 export function load(id: number): Promise<boolean> {
   return sdk ? nativeLoad(id) : standIn.load(id);
 }
@@ -130,4 +181,15 @@ export function show(id: number): Promise<boolean> {
 /** Forgets the ad, after it has been closed if it was shown. */
 export function dispose(id: number): Promise<boolean> {
   return sdk ? nativeDispose(id) : standIn.dispose(id);
+}
+
+/**
+ * Mounted once above the app's pages. With the SDK it starts the consent flow after the first
+ * screen is up, so the home screen never waits for it; without, it draws the stand-in's ads.
+ */
+export function InterstitialHost() {
+  useEffect(() => {
+    if (sdk) void consented(sdk);
+  }, []);
+  return sdk ? null : createElement(standIn.InterstitialHost);
 }
