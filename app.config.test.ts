@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { adPluginOptions, sampleAdAppIds } from './app.config';
+import { adPluginOptions } from './app.config';
+import adAppIds from './config/ad_app_ids.json';
 
 const androidAppId = 'ca-app-pub-1234567890123456~1111111111';
 const iosAppId = 'ca-app-pub-1234567890123456~2222222222';
@@ -38,11 +39,11 @@ describe('the ad plugin entry of the app config', () => {
 
   test('falls back to the sample ids when none are given, one platform at a time', () => {
     expect(adOptions(configWith({}))).toMatchObject({
-      androidAppId: sampleAdAppIds.android,
-      iosAppId: sampleAdAppIds.ios,
+      androidAppId: adAppIds.samples.android,
+      iosAppId: adAppIds.samples.ios,
     });
     expect(adPluginOptions({ ADMOB_IOS_APP_ID: iosAppId, ADMOB_ANDROID_APP_ID: '' })).toMatchObject(
-      { androidAppId: sampleAdAppIds.android, iosAppId },
+      { androidAppId: adAppIds.samples.android, iosAppId },
     );
   });
 

@@ -2,25 +2,14 @@
 // the environment here.
 import type { ExpoConfig } from 'expo/config';
 
+// The ad SDK's application ids: which build-time variables hold them, the ad network's sample
+// ids (test ads only) used when none is given, and their form. The release check reads it too.
+import adAppIds from './config/ad_app_ids.json';
+
 // Also the adaptive icon's background; the pictures come from scripts/art/store_icons.ts.
 const storeSky = '#3f86d6';
 
 const locationUse = 'Your position is used to show the weather where you are.';
-
-/** The ad SDK's application ids, one per platform, read from these build-time variables. */
-export const adAppIdVariables = {
-  android: 'ADMOB_ANDROID_APP_ID',
-  ios: 'ADMOB_IOS_APP_ID',
-} as const;
-
-/** The ad network's sample application ids, used when no id is given; they serve test ads only. */
-export const sampleAdAppIds = {
-  android: 'ca-app-pub-3940256099942544~3347511713',
-  ios: 'ca-app-pub-3940256099942544~1458002511',
-} as const;
-
-export const adAppIdForm = '"ca-app-pub-", 16 digits, "~", 10 digits';
-export const adAppIdPattern = /^ca-app-pub-\d{16}~\d{10}$/;
 
 // Google's and the participating buyers' SKAdNetwork identifiers, as the ad network publishes
 // them for AdMob apps; they let installs be attributed without the advertising identifier.
@@ -74,19 +63,19 @@ export const skAdNetworkItems = [
   '3qcr597p9d',
 ].map((id) => `${id}.skadnetwork`);
 
-type Env = Readonly<Record<string, string | undefined>>;
-
 /**
  * The ad plugin's options: each platform's application id from the environment, the sample id
  * when none is given. A wrong form stops here, naming the variable, not the value: the SDK would
  * otherwise stop the app at launch.
  */
-export function adPluginOptions(env: Env) {
+export function adPluginOptions(env: Readonly<Record<string, string | undefined>>) {
   const appId = (platform: 'android' | 'ios'): string => {
-    const variable = adAppIdVariables[platform];
+    const variable = adAppIds.variables[platform];
     const given = env[variable];
-    if (given === undefined || given === '') return sampleAdAppIds[platform];
-    if (!adAppIdPattern.test(given)) throw new Error(`${variable} must be ${adAppIdForm}.`);
+    if (given === undefined || given === '') return adAppIds.samples[platform];
+    if (!new RegExp(adAppIds.pattern).test(given)) {
+      throw new Error(`${variable} must be ${adAppIds.form}.`);
+    }
     return given;
   };
   // No user-tracking usage description: the app never asks for App Tracking Transparency.
