@@ -176,6 +176,26 @@ describe('saved locations', () => {
       },
     ));
 
+  test('the test ad is a modal dialog: focus moves in and back, Escape closes it', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page }) => {
+      await page.getByRole('tab', { name: 'selected locations' }).last().click();
+      // The ad takes about a second to load; the page is there before it.
+      const search = page.getByRole('button', { name: 'Location Search' });
+      await search.focus();
+      const dialog = page.getByRole('dialog', { name: 'Test ad' });
+      await dialog.waitFor();
+      const close = dialog.getByRole('button', { name: 'Close ad' });
+      assert.equal(await close.evaluate((button) => button === document.activeElement), true);
+      // The page behind is out of the accessibility tree while the dialog shows.
+      assert.equal(await search.count(), 0);
+      const box = await close.boundingBox();
+      assert.ok(box && box.width >= 44 && box.height >= 44, `close target ${JSON.stringify(box)}`);
+
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      assert.equal(await search.evaluate((button) => button === document.activeElement), true);
+    }));
+
   test('every opening shows the test ad; back from search leaves the list alone', () =>
     withApp({ storedCities: [defaultId, ankara] }, async ({ page, consoleLines }) => {
       await openSavedLocations(page);

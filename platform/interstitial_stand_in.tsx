@@ -1,7 +1,9 @@
 // Where the ad SDK's native module is missing (web, Expo Go) this stands in for it: a test
-// interstitial drawn by InterstitialHost, which the app mounts above its navigator.
-import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// interstitial drawn by InterstitialHost, which the app mounts above its navigator. It shows as a
+// modal dialog: focus moves into it and back, Escape (web) or back (Android) closes it, and the
+// page behind is hidden from assistive technology meanwhile.
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The SDK's targeting record; the default form sets none of its values. */
 export type AdTargeting = Readonly<{
@@ -102,47 +104,69 @@ function subscribe(listener: () => void) {
 
 const currentAd = () => onScreen[0];
 
+/**
+ * On web, hides every other part of the page from assistive technology while the dialog in
+ * `dialog` shows. (The dialog lives in a portal of its own at the end of the page.)
+ */
+function useHiddenBackground(shown: boolean, dialog: RefObject<View | null>) {
+  useEffect(() => {
+    if (!shown || Platform.OS !== 'web') return;
+    const node = dialog.current as unknown as HTMLElement | null;
+    if (node === null) return;
+    const hidden = Array.from(document.body.children).filter(
+      (element) => !element.contains(node) && element.getAttribute('aria-hidden') === null,
+    );
+    hidden.forEach((element) => element.setAttribute('aria-hidden', 'true'));
+    return () => hidden.forEach((element) => element.removeAttribute('aria-hidden'));
+  }, [shown, dialog]);
+}
+
 /** Covers the whole app while a test interstitial is up. */
 export function InterstitialHost() {
   const id = useSyncExternalStore(subscribe, currentAd, currentAd);
+  const dialog = useRef<View>(null);
   useEffect(() => {
     hostsMounted += 1;
     return () => {
       hostsMounted -= 1;
     };
   }, []);
-  if (id === undefined) return null;
+  useHiddenBackground(id !== undefined, dialog);
+  const close = () => {
+    if (id !== undefined) closeAd(id);
+  };
   return (
-    <View style={styles.cover} accessibilityViewIsModal testID="test-interstitial">
-      <View style={styles.topRow}>
-        <Text style={styles.badge}>Test Ad</Text>
-        <Pressable
-          onPress={() => closeAd(id)}
-          accessibilityRole="button"
-          accessibilityLabel="Close ad"
-          hitSlop={12}
-          style={styles.close}
-        >
-          <View style={[styles.crossBar, styles.crossOne]} />
-          <View style={[styles.crossBar, styles.crossTwo]} />
-        </Pressable>
+    <Modal
+      visible={id !== undefined}
+      animationType="none"
+      onRequestClose={close}
+      aria-label="Test ad"
+    >
+      <View ref={dialog} style={styles.cover} testID="test-interstitial">
+        <View style={styles.topRow}>
+          <Text style={styles.badge}>Test Ad</Text>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close ad"
+            style={styles.close}
+          >
+            <View style={[styles.crossBar, styles.crossOne]} />
+            <View style={[styles.crossBar, styles.crossTwo]} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.headline}>Nice job!</Text>
+          <Text style={styles.line}>This is a test interstitial.</Text>
+          <Text style={styles.small}>Real ads appear in the installed app.</Text>
+        </View>
       </View>
-      <View style={styles.body}>
-        <Text style={styles.headline}>Nice job!</Text>
-        <Text style={styles.line}>This is a test interstitial.</Text>
-        <Text style={styles.small}>Real ads appear in the installed app.</Text>
-      </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
-    elevation: 1000,
-    backgroundColor: '#f1f3f4',
-  },
+  cover: { flex: 1, backgroundColor: '#f1f3f4' },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -160,10 +184,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
   },
+  // A touch target of at least 44 by 44.
   close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(32,33,36,0.85)',
     alignItems: 'center',
     justifyContent: 'center',
