@@ -57,12 +57,10 @@ describe('the ad plugin entry of the app config', () => {
   });
 
   test('lists SKAdNetwork identifiers, Google first, and asks for no tracking permission', () => {
-    const config = configWith({});
-    const { skAdNetworkItems, ...rest } = adOptions(config);
+    const { skAdNetworkItems, ...rest } = adOptions(configWith({}));
     expect(skAdNetworkItems[0]).toBe('cstr6suwn9.skadnetwork');
     expect(new Set(skAdNetworkItems).size).toBe(skAdNetworkItems.length);
     for (const item of skAdNetworkItems) expect(item).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
     expect(rest).not.toHaveProperty('userTrackingUsageDescription');
-    expect(config.ios?.infoPlist).not.toHaveProperty('NSUserTrackingUsageDescription');
   });
 });

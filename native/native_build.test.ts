@@ -58,7 +58,7 @@ describe('expo prebuild', () => {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adOptions = exp.plugins?.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
-  )?.[1] as { androidAppId: string; iosAppId: string };
+  )?.[1] as { androidAppId: string; iosAppId: string; skAdNetworkItems: string[] };
   let manifest = '';
   let info: Record<string, unknown> = {};
 
@@ -101,6 +101,15 @@ describe('expo prebuild', () => {
       ),
     );
     assert.equal(info.GADApplicationIdentifier, adOptions.iosAppId);
+  });
+
+  test("iOS lists the ad buyers' SKAdNetwork identifiers and asks for no tracking", () => {
+    const items = info.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[];
+    assert.deepEqual(
+      items.map((item) => item.SKAdNetworkIdentifier),
+      adOptions.skAdNetworkItems,
+    );
+    assert.equal(info.NSUserTrackingUsageDescription, undefined);
   });
 
   test('iOS asks for the position only while the app is in use, and for no motion data', () => {
