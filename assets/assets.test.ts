@@ -81,25 +81,34 @@ function pick(asset: { width: number; height: number }) {
 }
 
 describe('animations', () => {
-  test.each([...conditionPaths, fallbackPath])('%s is a small looping animation', (path) => {
-    const bytes = readFileSync(join(__dirname, path));
-    expect(bytes.length).toBeLessThan(100 * 1024);
-    const info = readGifInfo(bytes);
-    expect(info.frames).toBeGreaterThanOrEqual(12);
-    expect(info.loops).toBe(true);
-  });
+  test.each([...conditionPaths, fallbackPath])(
+    '%s is a small looping animation, drawn for a three-times screen',
+    (path) => {
+      const bytes = readFileSync(join(__dirname, path));
+      expect(bytes.length).toBeLessThan(200 * 1024);
+      const info = readGifInfo(bytes);
+      expect(info.frames).toBeGreaterThanOrEqual(12);
+      expect(info.loops).toBe(true);
+      // The home screen shows it 225 wide; a 3x screen then enlarges it less than 1.7 times.
+      expect(info.width).toBeGreaterThanOrEqual(400);
+    },
+  );
 
-  test('the animated sky has frames and loops', () => {
-    const info = readGifInfo(readFileSync(join(__dirname, 'images/weather.gif')));
+  test('the animated sky has frames, loops and is the waiting picture in motion', () => {
+    const bytes = readFileSync(join(__dirname, 'images/weather.gif'));
+    expect(bytes.length).toBeLessThan(200 * 1024);
+    const info = readGifInfo(bytes);
     expect(info.frames).toBeGreaterThan(1);
     expect(info.loops).toBe(true);
+    // One scene: the change from the waiting picture to the animated sky moves nothing.
+    expect(pick(assetTable['images/after_noon.png'])).toEqual(pick(info));
   });
 
-  test('all pictures together stay under 3 MB', () => {
+  test('all pictures together stay under 4 MB', () => {
     const total = filesUnder(__dirname)
       .filter((file) => /\.(gif|png|jpg)$/.test(file))
       .reduce((sum, file) => sum + statSync(file).size, 0);
-    expect(total).toBeLessThan(3 * 1024 * 1024);
+    expect(total).toBeLessThan(4 * 1024 * 1024);
   });
 });
 

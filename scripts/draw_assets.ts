@@ -9,6 +9,7 @@ import {
   type Animation,
   type Variant,
   conditionAnimation,
+  conditionScale,
   conditionSize,
   fallbackAnimation,
 } from './art/conditions';
@@ -35,20 +36,38 @@ function writeCanvas(path: string, canvas: Canvas, kind: 'png' | 'jpeg' = 'png')
   write(path, bytes, canvas.width, canvas.height);
 }
 
-export function animationFrames(animation: Animation, width: number, height: number) {
+/** The frames of an animation drawn `scale` times its own units. */
+export function animationFrames(animation: Animation, scale: number) {
+  const width = Math.round(conditionSize.width * scale);
+  const height = Math.round(conditionSize.height * scale);
   return Array.from({ length: animation.frames }, (_, f) => {
     const canvas = createCanvas(width, height);
     const ctx = canvas.getContext('2d');
+    ctx.scale(scale, scale);
     animation.draw(ctx, f / animation.frames);
     return ctx.getImageData(0, 0, width, height).data;
   });
 }
 
+// Each condition animation stays under 200 KB; the palette shrinks until it fits this budget.
+const animationBudget = 180 * 1024;
+
 function writeAnimation(path: string, animation: Animation) {
-  const { width, height } = conditionSize;
-  const frames = animationFrames(animation, width, height);
-  const gif = encodeGif(frames, { width, height, delayMs: animation.delayMs, transparent: true });
-  write(path, gif, width, height);
+  const width = Math.round(conditionSize.width * conditionScale);
+  const height = Math.round(conditionSize.height * conditionScale);
+  const frames = animationFrames(animation, conditionScale);
+  let gif: Uint8Array | undefined;
+  for (const maxColors of [255, 128, 64]) {
+    gif = encodeGif(frames, {
+      width,
+      height,
+      delayMs: animation.delayMs,
+      transparent: true,
+      maxColors,
+    });
+    if (gif.length <= animationBudget) break;
+  }
+  write(path, gif!, width, height);
 }
 
 /** Fonts for the lettering; only the drawing needs them, the written pictures do not. */
@@ -108,14 +127,13 @@ async function main() {
   writeCanvas('images/after_noon.png', afterNoon());
   writeCanvas('images/night.png', night());
   writeCanvas('images/background.jpg', cityDusk(), 'jpeg');
-  const sky = driftingSky(40);
+  const sky = driftingSky(30);
   write(
     'images/weather.gif',
     encodeGif(sky.frames, {
       width: sky.width,
       height: sky.height,
-      delayMs: 150,
-      keepUnchanged: true,
+      delayMs: 200,
       fixedColours: sky.skyColours,
     }),
     sky.width,

@@ -54,9 +54,9 @@ async function main() {
             group === 'fallback'
               ? 'fallback.gif'
               : `${variant === 'day' ? 'gifAfterNoon' : 'gifNight'}/${group}.gif`;
-          ctx.drawImage(await loadImage(readFileSync(join(assets, file))), x, y);
+          ctx.drawImage(await loadImage(readFileSync(join(assets, file))), x, y, w, h);
         } else {
-          const data = animationFrames(animation, w, h)[frame % animation.frames];
+          const data = animationFrames(animation, 1)[frame % animation.frames];
           const layer = createCanvas(w, h);
           const l = layer.getContext('2d');
           const image = l.createImageData(w, h);

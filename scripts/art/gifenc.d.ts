@@ -24,6 +24,8 @@ declare module 'gifenc' {
     writeFrame(index: Uint8Array, width: number, height: number, options?: FrameOptions): void;
     finish(): void;
     bytes(): Uint8Array;
+    /** The bytes written so far, as a view that can be patched in place. */
+    bytesView(): Uint8Array;
   };
   export function GIFEncoder(): Encoder;
 }

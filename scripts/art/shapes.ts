@@ -75,10 +75,15 @@ export function sun(ctx: Ctx, cx: number, cy: number, r: number, spin: number, r
 
 /** A crescent moon opening to the lower right, with two faint craters. */
 export function moon(ctx: Ctx, cx: number, cy: number, r: number) {
-  const size = Math.ceil(r * 2 + 6);
+  // The crescent is cut out on a layer of its own, drawn at the pixel scale of `ctx` so that
+  // an enlarged drawing keeps a smooth edge.
+  const scale = ctx.getTransform().a;
+  const units = r * 2 + 6;
+  const size = Math.ceil(units * scale);
   const layer = createCanvas(size, size);
   const m = layer.getContext('2d');
-  const c = size / 2;
+  m.scale(scale, scale);
+  const c = units / 2;
   m.beginPath();
   m.arc(c, c, r + 1.5, 0, tau);
   m.fillStyle = '#c9b770';
@@ -103,7 +108,7 @@ export function moon(ctx: Ctx, cx: number, cy: number, r: number) {
   m.beginPath();
   m.arc(c + r * 0.55, c - r * 0.35, r * 0.86, 0, tau);
   m.fill();
-  ctx.drawImage(layer, cx - c, cy - c);
+  ctx.drawImage(layer, cx - c, cy - c, size / scale, size / scale);
 }
 
 /** A four-pointed twinkle; `shine` 0..1 scales it and warms it from dim to bright. */
