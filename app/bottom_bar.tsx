@@ -6,9 +6,10 @@ const items = [
   { label: 'selected locations', Icon: PlusIcon },
 ] as const;
 
-// The theme's primary colour marks the screen's item; a mid grey reads on day and night skies.
+// The theme's primary colour marks the screen's item; a light grey the other. Every background
+// is dark under the bar, so both reach 4.5 to 1.
 const selectedColor = '#ffffff';
-const otherColor = '#8a8a8a';
+const otherColor = '#a3a3a3';
 
 export type BottomBarProps = { selectedIndex: number; onTap: (index: number) => void };
 
@@ -66,8 +67,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     paddingTop: 6,
   },
-  item: { flex: 1, alignItems: 'center' },
-  // A soft dark halo keeps the white label readable over the light day sky too.
+  // At least 44 by 44 to touch, whatever the label's size.
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 48 },
+  // A soft dark halo sets the labels off from anything light behind them.
   label: {
     fontSize: 14,
     marginTop: 2,

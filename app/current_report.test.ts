@@ -5,9 +5,9 @@ import {
   lookChange,
   nightLook,
   ReportError,
-  spokenDegrees,
   todayRecords,
 } from './current_report';
+import { spokenDegrees } from './spoken';
 import { blackLarge, blackText, whiteLarge, whiteText } from './text_styles';
 import { type WeatherRecord } from '../weather/weather_record';
 

@@ -109,13 +109,6 @@ export function buildReport(
   };
 }
 
-/** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
-export function spokenDegrees(value: number): string {
-  const size = Math.abs(value);
-  const unit = size === 1 ? 'degree' : 'degrees';
-  return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
-}
-
 /**
  * A date formatter built on first use. Building the first one loads the platform's date data,
  * which is slow enough to matter on the way to the first report.

@@ -92,11 +92,11 @@ describe('fiveDays', () => {
     render(fiveDays(forecast([2025, 0, 31], 6), options, nowJan31));
     // Days of month mod 7 set the range: 1 February is 6..13, 2 February 7..14 and so on.
     const labels = [
-      'Saturday, max 13, min 6',
-      'Sunday, max 14, min 7',
-      'Monday, max 15, min 8',
-      'Tuesday, max 16, min 9',
-      'Wednesday, max 17, min 10',
+      'Saturday, Snow, max 13 degrees, min 6 degrees',
+      'Sunday, Snow, max 14 degrees, min 7 degrees',
+      'Monday, Snow, max 15 degrees, min 8 degrees',
+      'Tuesday, Snow, max 16 degrees, min 9 degrees',
+      'Wednesday, Snow, max 17 degrees, min 10 degrees',
     ];
     for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
     expect(screen.queryByText('Friday')).toBeNull();
@@ -108,7 +108,7 @@ describe('fiveDays', () => {
     const column = screen.getByTestId('five-days');
     expect(column.children).toHaveLength(5);
     expect(screen.getAllByText(' ')).toHaveLength(4);
-    expect(screen.getByLabelText('Sunday, max 18, min 10')).toBeTruthy();
+    expect(screen.getByLabelText('Sunday, Rain, max 18 degrees, min 10 degrees')).toBeTruthy();
   });
 
   test('an empty forecast gives five blank lines', () => {
@@ -122,7 +122,7 @@ describe('fiveDays', () => {
   ])('in %s the minimum is dimmed and sits 8 to the right', (_case, textStyle, color, dimmed) => {
     const steps = [step(new Date(2025, 1, 4, 12), 11, 18)];
     render(fiveDays(steps, { ...options, textStyle, imageWidth: 37 }, nowJan31));
-    const tile = screen.getByLabelText('Tuesday, max 18, min 11');
+    const tile = screen.getByLabelText('Tuesday, Clouds, max 18 degrees, min 11 degrees');
     expect(StyleSheet.flatten(tile.props.style)).toMatchObject({
       flexDirection: 'row',
       justifyContent: 'space-around',

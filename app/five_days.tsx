@@ -1,6 +1,8 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spokenDegrees } from './spoken';
+import { SpokenBlock } from './spoken_block';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';
@@ -49,10 +51,12 @@ export type FiveDaysProps = Readonly<{
 export function FiveDays(props: FiveDaysProps) {
   const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
   return (
-    <View
+    <SpokenBlock
       style={styles.tile}
-      accessible
-      accessibilityLabel={`${weekdayText}, max ${maxText}, min ${minText}`}
+      sentence={
+        `${weekdayText}, ${conditionGroup}, ` +
+        `max ${spokenDegrees(Number(maxText))}, min ${spokenDegrees(Number(minText))}`
+      }
     >
       <View style={styles.weekday}>
         <Text style={textStyle}>{weekdayText}</Text>
@@ -64,7 +68,7 @@ export function FiveDays(props: FiveDaysProps) {
           {`${minText}°`}
         </Text>
       </View>
-    </View>
+    </SpokenBlock>
   );
 }
 

@@ -149,7 +149,10 @@ describe('card places', () => {
   test('"Loading" until the answer; a failed query stays at "Loading"', async () => {
     openScreen([defaultId, 'A', 'B']);
     const [a, b] = mockQueries;
-    expect(screen.getAllByLabelText('Loading')[0]).toBeBusy();
+    // Busy, and said politely as it appears.
+    const loading = screen.getAllByTestId('loading')[0];
+    expect(loading).toBeBusy();
+    expect(loading.props['aria-live']).toBe('polite');
     a.fail();
     b.answer(forecastFor('Ankara'));
     await settle();
@@ -161,7 +164,7 @@ describe('card places', () => {
     openScreen([defaultId, 'A']);
     mockQueries[0].answer(forecastFor('Istanbul'));
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Istanbul, 21 degrees/ }));
+    fireEvent.press(screen.getByRole('button', { name: '21°, Istanbul, Clouds' }));
     expect(lines()).toEqual(['200.0']);
 
     // Tapping this screen's own item is a refresh: every card place asks again.
@@ -174,9 +177,7 @@ describe('card places', () => {
     await settle();
     mockQueries[1].answer(forecastFor('Stale', 300));
     await settle();
-    expect(
-      screen.getByRole('button', { name: /^Istanbul, 10 degrees, Clouds, expanded/ }),
-    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: '10°, Istanbul, Clouds' })).toBeExpanded();
     expect(screen.queryByText('Stale')).toBeNull();
 
     fireEvent.press(tab('selected locations'));

@@ -152,6 +152,7 @@ export function MyHomePage() {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
         accessible={false}
+        aria-hidden
       />
       <View style={[styles.content, { marginTop: 50 + insets.top }]}>
         <FlatList
@@ -241,12 +242,8 @@ function CardPlace({ position, placeId, buildKey, queries }: CardPlaceProps) {
 
   if (forecast === undefined) {
     return (
-      <View
-        style={styles.loading}
-        accessible
-        accessibilityLabel="Loading"
-        accessibilityState={{ busy: true }}
-      >
+      // Announced when it appears, and busy until the card takes its place.
+      <View style={styles.loading} accessible aria-live="polite" aria-busy testID="loading">
         <Text style={styles.loadingText}>Loading</Text>
       </View>
     );

@@ -1,7 +1,9 @@
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hoursMinutesOptions, LazyDateFormat, spokenDegrees } from './current_report';
+import { hoursMinutesOptions, LazyDateFormat } from './current_report';
+import { spokenDegrees } from './spoken';
+import { SpokenBlock } from './spoken_block';
 import { type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';
@@ -26,15 +28,14 @@ export function HourlyWeather(props: HourlyWeatherProps) {
   const { hourText, conditionGroup, temperatureText, gifFolder, textStyle } = props;
   const degrees = Number.parseInt(temperatureText, 10);
   return (
-    <View
+    <SpokenBlock
       style={styles.slot}
-      accessible
-      accessibilityLabel={`${props.spokenTime}, ${spokenDegrees(degrees)}, ${conditionGroup}`}
+      sentence={`${props.spokenTime}, ${spokenDegrees(degrees)}, ${conditionGroup}`}
     >
       <Text style={textStyle}>{hourText}</Text>
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={75} />
       <Text style={textStyle}>{temperatureText}</Text>
-    </View>
+    </SpokenBlock>
   );
 }
 
@@ -67,7 +68,8 @@ export function hourly(
   const slots = steps.slice(0, slotCount);
   return (
     <View style={styles.frame} testID="hourly-strip">
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* Focusable, so the strip can be scrolled from a keyboard too. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable>
         {slots.map((step, k) => (
           <HourlyWeather key={k} {...hourlyWeatherProps(step, gifFolder, textStyle)} />
         ))}

@@ -186,7 +186,7 @@ describe('the day report', () => {
       screen.getByLabelText(/^24 degrees Celsius, Istanbul, (Turkey|Türkiye), light rain$/),
     ).toBeTruthy();
     expect(screen.getByLabelText('Max 24 degrees, min 13 degrees')).toBeTruthy();
-    expect(screen.getByLabelText('Sunrise 05:07, sunset 20:45')).toBeTruthy();
+    expect(screen.getByLabelText('sunrise 05:07, sunset 20:45')).toBeTruthy();
 
     // One fix at the lowest accuracy, then current weather, then the forecast, in English.
     expect(position.mock.calls).toEqual([

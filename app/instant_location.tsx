@@ -15,13 +15,14 @@ import {
   type Look,
   lookChange,
   ReportError,
-  spokenDegrees,
   todayRecords,
 } from './current_report';
 import { fiveDays } from './five_days';
 import { hourly, spokenTimeFormat } from './hourly_weather';
 import { appLocale } from './locale';
 import { useRootNavigation } from './navigation';
+import { spokenDegrees } from './spoken';
+import { SpokenBlock } from './spoken_block';
 import { assetFor } from '../assets';
 import { AssetImage } from '../assets/asset_image';
 import { loadSettings } from '../config/settings';
@@ -238,26 +239,22 @@ const ReportBlocks = memo(function ReportBlocks({
       <View style={styles.current}>
         <View style={styles.leftColumn}>
           <Text style={textStyle}>{today}</Text>
-          <View accessible accessibilityLabel={currentSentence} style={styles.centred}>
+          <SpokenBlock sentence={currentSentence} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
             <View style={styles.row}>
               <Text style={textStyle}>{`${report.locationName}, `}</Text>
               <Text style={textStyle}>{report.countryIso}</Text>
             </View>
-          </View>
-          <Text style={textStyle} accessibilityLabel={rangeSentence}>
-            {`Max:${report.highText}° Min:${report.lowText}°`}
-          </Text>
-          <View
-            style={styles.row}
-            accessible
-            accessibilityLabel={`Sunrise ${sunrise}, sunset ${sunset}`}
-          >
+          </SpokenBlock>
+          <SpokenBlock sentence={rangeSentence}>
+            <Text style={textStyle}>{`Max:${report.highText}° Min:${report.lowText}°`}</Text>
+          </SpokenBlock>
+          <SpokenBlock sentence={`sunrise ${sunrise}, sunset ${sunset}`} style={styles.row}>
             <Triangle pointing="up" />
             <Text style={textStyle}>{sunrise}</Text>
             <Triangle pointing="down" />
             <Text style={textStyle}>{sunset}</Text>
-          </View>
+          </SpokenBlock>
         </View>
         <View style={styles.centred}>
           <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={225} />
@@ -279,7 +276,8 @@ const ReportBlocks = memo(function ReportBlocks({
 // The sun-time marks are white in both looks.
 function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
   const edge = pointing === 'up' ? styles.up : styles.down;
-  return <View style={[styles.triangle, edge]} />;
+  const mark = pointing === 'up' ? 'sunrise-mark' : 'sunset-mark';
+  return <View style={[styles.triangle, edge]} testID={mark} />;
 }
 
 const styles = StyleSheet.create({

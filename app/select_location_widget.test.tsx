@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AssetImage } from '../assets/asset_image';
@@ -60,10 +60,8 @@ describe('SelectLocationWidget', () => {
     expect(screen.queryByTestId('five-day-strip')).toBeNull();
     expect(screen.getByText('21°')).toHaveStyle({ color: '#FFFFFF', fontSize: 25 });
     expect(screen.getByText('Clouds')).toHaveStyle({ color: 'rgba(255,255,255,0.54)' });
-    expect(target).toHaveProp(
-      'accessibilityLabel',
-      'Istanbul, 21 degrees, Clouds, collapsed; tap to show five days',
-    );
+    expect(target).toHaveProp('accessibilityLabel', '21°, Istanbul, Clouds');
+    expect(target).toBeCollapsed();
   });
 
   test('a tap expands over 2 s, the inset over 1 s, the five days at once; another collapses', () => {
@@ -72,10 +70,8 @@ describe('SelectLocationWidget', () => {
     expect(lines()).toEqual(['200.0']);
     expect(screen.getByTestId('five-day-strip')).toBeTruthy();
     expect(screen.getByText('Thursday')).toBeTruthy();
-    expect(target).toHaveProp(
-      'accessibilityLabel',
-      'Istanbul, 21 degrees, Clouds, expanded; tap to hide five days',
-    );
+    expect(target).toHaveProp('accessibilityLabel', '21°, Istanbul, Clouds');
+    expect(target).toBeExpanded();
 
     advance(500);
     // Even pace for the inset; the size follows the curve through (0.4, 0) and (0.2, 1),
@@ -115,8 +111,8 @@ describe('SelectLocationWidget', () => {
   });
 
   test.each([
-    [293.65, 'Rain', '21°', 'Istanbul, 21 degrees, Rain, collapsed'],
-    [272.65, 'Snow', '-1°', 'Istanbul, -1 degree, Snow, collapsed'],
+    [293.65, 'Rain', '21°', '21°, Istanbul, Rain'],
+    [272.65, 'Snow', '-1°', '-1°, Istanbul, Snow'],
   ])('%p K with %s shows %s and the night animation', (kelvin, group, text, label) => {
     expect(card(record(kelvin, group)).props.accessibilityLabel).toMatch(label);
     expect(screen.getByText(text)).toBeTruthy();
@@ -130,12 +126,21 @@ describe('SelectLocationWidget', () => {
     // An empty group names no picture, so the fallback animation stands in.
     expect(animations()).toEqual(['gifNight/.gif']);
     expect(screen.getByText('Istanbul')).toBeTruthy();
-    expect(target).toHaveProp(
-      'accessibilityLabel',
-      'Istanbul, no current weather, collapsed; tap to show five days',
-    );
+    expect(target).toHaveProp('accessibilityLabel', 'Istanbul, no current weather');
     fireEvent.press(target);
     expect(lines()).toEqual(['200.0']);
     expect(screen.getByText('Thursday')).toBeTruthy();
+  });
+  test('a screen reader hears whether it is expanded and reads the five days beside the button', () => {
+    const target = card();
+    expect(target).toBeCollapsed();
+    fireEvent.press(target);
+    expect(target).toBeExpanded();
+    const day = screen.getByLabelText(/^Thursday, Snow, max \d+ degrees, min \d+ degrees$/);
+    expect(within(target).queryByLabelText(day.props.accessibilityLabel)).toBeNull();
+    // The five days are still part of the one touch target.
+    fireEvent.press(screen.getByTestId('five-day-strip'));
+    expect(lines()).toEqual(['200.0', '100.0']);
+    expect(target).toBeCollapsed();
   });
 });

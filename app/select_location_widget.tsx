@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';
@@ -32,21 +41,14 @@ export type SelectLocationWidgetProps = Readonly<{
   forecastList: readonly WeatherRecord[];
 }>;
 
-/** The sentence a screen reader gives for the card. */
-export function cardLabel(
-  placeName: string | undefined,
-  currentRecord: WeatherRecord | undefined,
-  look: state,
-): string {
-  let weather = 'no current weather';
-  if (currentRecord) {
-    const degrees = wholeCelsius(currentRecord.tempKelvin);
-    const unit = Math.abs(degrees) === 1 ? 'degree' : 'degrees';
-    weather = `${degrees} ${unit}, ${currentRecord.conditionGroup}`;
-  }
-  const action =
-    look === state.enabled ? 'expanded; tap to hide five days' : 'collapsed; tap to show five days';
-  return `${placeName ?? ''}, ${weather}, ${action}`;
+/**
+ * What a screen reader gives for the card: its visible texts in their order (so a voice command
+ * naming what is seen finds it); whether it is expanded is its state, said after it.
+ */
+export function cardLabel(placeName: string | undefined, currentRecord: WeatherRecord | undefined) {
+  if (!currentRecord) return `${placeName ?? ''}, no current weather`;
+  const degrees = wholeCelsius(currentRecord.tempKelvin);
+  return `${degrees}°, ${placeName ?? ''}, ${currentRecord.conditionGroup}`;
 }
 
 /** One saved city's card: collapsed at first, a tap toggles the five-day look. */
@@ -84,27 +86,38 @@ export function SelectLocationWidget({
 
   return (
     <Animated.View style={[styles.card, { width, height }]} testID="city-card">
+      {/* A tap anywhere toggles the card; for assistive technology the button is the top two
+          rows, so the five days below it stay readable rather than inside the button. */}
       <Pressable
         style={styles.touch}
         onPress={tap}
         android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-        accessibilityRole="button"
-        accessibilityLabel={cardLabel(placeName, currentRecord, look.state)}
-        accessibilityState={{ expanded: isExpanded }}
+        accessible={false}
       >
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-          <View style={styles.topRow}>
-            <Text style={styles.temperature}>{temperature}</Text>
-            <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
-          </View>
-          <Animated.View style={[styles.nameBox, { paddingLeft: inset }]} testID="name-row">
-            <View style={styles.nameRow}>
-              <Text style={styles.name}>{placeName}</Text>
-              <ScrollView style={styles.groupBox}>
-                <Text style={styles.group}>{currentRecord ? group : noValue}</Text>
-              </ScrollView>
+          <Pressable
+            style={styles.header}
+            onPress={tap}
+            android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+            role="button"
+            // In the browser the texts are blocks read one after the other, which a label would
+            // have to repeat word for word to name what is seen; there they name the button.
+            aria-label={Platform.OS === 'web' ? undefined : cardLabel(placeName, currentRecord)}
+            aria-expanded={isExpanded}
+          >
+            <View style={styles.topRow}>
+              <Text style={styles.temperature}>{temperature}</Text>
+              <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
             </View>
-          </Animated.View>
+            <Animated.View style={[styles.nameBox, { paddingLeft: inset }]} testID="name-row">
+              <View style={styles.nameRow}>
+                <Text style={styles.name}>{placeName}</Text>
+                <ScrollView style={styles.groupBox}>
+                  <Text style={styles.group}>{currentRecord ? group : noValue}</Text>
+                </ScrollView>
+              </View>
+            </Animated.View>
+          </Pressable>
           {isExpanded ? (
             <ScrollView horizontal testID="five-day-strip">
               {fiveDays(forecastList, {
@@ -135,6 +148,7 @@ const styles = StyleSheet.create({
   touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
   column: { flex: 1 },
   columnContent: { alignItems: 'flex-start' },
+  header: { alignSelf: 'stretch' },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

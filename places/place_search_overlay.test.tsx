@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { type RootStackParamList, useRootNavigation } from '../app/navigation';
 import { loadSettings } from '../config/settings';
@@ -199,5 +199,45 @@ describe('PlaceSearchOverlay closing', () => {
     expect(fetchCalls[0].signal.aborted).toBe(true);
     await act(async () => fetchCalls[0].answer(suggestionsAnswer));
     expect(screen.queryByLabelText('Istanbul, Türkiye')).toBeNull();
+  });
+});
+
+describe('PlaceSearchOverlay for screen readers and reduced motion', () => {
+  test('the arrival of suggestions is announced politely; no suggestions, no announcement', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => {});
+    // The test setup's own mock counts every earlier test's calls too.
+    announce.mockClear();
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    await act(async () => fetchCalls[0].answer(suggestionsAnswer));
+    type(field, 'istanbulx');
+    await wait(300);
+    await act(async () => fetchCalls[1].answer({ status: 'ZERO_RESULTS', predictions: [] }));
+    expect(announce.mock.calls).toEqual([['2 suggestions', { queue: true }]]);
+    announce.mockRestore();
+  });
+
+  test.each([
+    [false, 'sweeps'],
+    [true, 'stands still across the width'],
+  ])('with reduced motion %p the progress bar %s', async (reduced, _how) => {
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const field = await openSearch();
+    type(field, 'istan');
+    await wait(300);
+    const left = () => StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).left;
+    const before = left();
+    await wait(400);
+    if (reduced) {
+      expect([before, left()]).toEqual([0, 0]);
+      expect(screen.getByTestId('progress-bar')).toHaveStyle({ right: 0 });
+    } else {
+      expect(left()).not.toEqual(before);
+    }
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    asked.mockRestore();
   });
 });

@@ -17,6 +17,8 @@ import { type RootNavigation, type RootStackParamList, useRootNavigation } from 
 import { AssetImage } from '../assets/asset_image';
 import { assetFor } from '../assets';
 import { loadSettings } from '../config/settings';
+import { PoliteStatus } from '../platform/polite_status';
+import { useReducedMotion } from '../platform/reduced_motion';
 import { PlacesClient, readSuggestions, type PlaceSuggestion } from './places_client';
 
 export type { PlaceSuggestion } from './places_client';
@@ -183,8 +185,15 @@ export function PlaceSearchOverlay() {
           <PoweredBy />
         </View>
       )}
+      <PoliteStatus message={suggestionsArrived(suggestions.length)} />
     </View>
   );
+}
+
+/** What a screen reader hears when an answer brings suggestions; nothing for none. */
+export function suggestionsArrived(count: number): string {
+  if (count === 0) return '';
+  return count === 1 ? '1 suggestion' : `${count} suggestions`;
 }
 
 function SuggestionRow({
@@ -221,7 +230,10 @@ function PoweredBy() {
 
 function ProgressBar() {
   const [phase] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
   useEffect(() => {
+    // Under reduced motion the bar stands still across the whole width.
+    if (reducedMotion) return;
     const run = Animated.loop(
       Animated.timing(phase, {
         toValue: 1,
@@ -232,8 +244,9 @@ function ProgressBar() {
     );
     run.start();
     return () => run.stop();
-  }, [phase]);
+  }, [phase, reducedMotion]);
   const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  const bar = reducedMotion ? styles.stillBar : [styles.bar, { left }];
   return (
     <View
       style={styles.track}
@@ -241,7 +254,7 @@ function ProgressBar() {
       accessibilityRole="progressbar"
       accessibilityLabel="Searching"
     >
-      <Animated.View style={[styles.bar, { left }]} />
+      <Animated.View style={bar} testID="progress-bar" />
     </View>
   );
 }
@@ -287,6 +300,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(33,150,243,0.3)',
   },
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: '#2196f3' },
+  stillBar: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#2196f3',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

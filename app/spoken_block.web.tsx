@@ -1,0 +1,28 @@
+// The browser: react-native-web gives role text no ARIA role, and readers that follow ARIA skip a
+// label on an element without one; so the sentence is a paragraph of its own.
+import { Text, type TextProps, View } from 'react-native';
+
+import { type SpokenBlockProps } from './spoken_block';
+import { readerOnly } from '../platform/reader_only';
+
+export type { SpokenBlockProps } from './spoken_block';
+
+// Not among React Native's roles, but react-native-web draws it as <p>.
+const paragraph = 'paragraph' as TextProps['role'];
+
+/**
+ * A block of texts that a screen reader reads as one sentence: the sentence as a paragraph that
+ * only assistive technology meets, and the visible texts hidden from it.
+ */
+export function SpokenBlock({ sentence, style, testID, children }: SpokenBlockProps) {
+  return (
+    <>
+      <Text style={readerOnly} role={paragraph}>
+        {sentence}
+      </Text>
+      <View style={style} testID={testID} aria-hidden>
+        {children}
+      </View>
+    </>
+  );
+}
