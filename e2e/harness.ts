@@ -111,6 +111,10 @@ export type AppOptions = {
   serviceKey?: string;
   /** Preloaded into the saved-city store before the app first starts. */
   storedCities?: string[];
+  /** Device pixels per CSS pixel; 1 when left out. */
+  deviceScaleFactor?: number;
+  /** The system's reduced-motion setting as the page sees it. */
+  reducedMotion?: 'reduce' | 'no-preference';
 };
 
 export type AppContext = { page: Page; sandbox: Sandbox; consoleLines: string[] };
@@ -140,6 +144,8 @@ export async function withApp<T>(
     const geolocation = options.geolocation === undefined ? istanbul : options.geolocation;
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
       timezoneId: options.timezoneId ?? 'Europe/Istanbul',
       locale: options.locale ?? 'tr-TR',
       ...(geolocation === null ? {} : { geolocation, permissions: ['geolocation'] }),

@@ -20,7 +20,8 @@ async function openSavedLocations(page: Page) {
   await page.getByText('Test Ad').waitFor({ state: 'hidden' });
 }
 
-const cards = (page: Page) => page.getByRole('button', { name: /degrees?, |no current weather/ });
+// A card's button is named by what it shows: temperature (a dash without one), place, condition.
+const cards = (page: Page) => page.getByRole('button', { name: /^(-?\d+°|–) / });
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).count();
 const autocompleteInputs = (sandbox: Sandbox) =>
@@ -48,10 +49,7 @@ describe('saved locations', () => {
 
       const istanbul = placeId('Istanbul');
       await cards(page).first().waitFor();
-      assert.match(
-        (await cards(page).first().getAttribute('aria-label')) ?? '',
-        /^Istanbul, -?\d+ degrees?, /,
-      );
+      await page.getByRole('button', { name: /^-?\d+° Istanbul [A-Z]/ }).waitFor();
       assert.ok(consoleLines.includes('p string i :' + istanbul), consoleLines.join('\n'));
       assert.ok(consoleLines.includes(`[${defaultId}, ${istanbul}]`), consoleLines.join('\n'));
 
@@ -74,7 +72,7 @@ describe('saved locations', () => {
           await page.reload();
           await openSavedLocations(page);
           await page.waitForFunction(
-            (n) => document.querySelectorAll('[aria-label*="degree"]').length >= n,
+            (n) => document.querySelectorAll('[aria-expanded]').length >= n,
             count - 1,
           );
           layouts.push([
@@ -107,10 +105,7 @@ describe('saved locations', () => {
       await page.getByTestId('five-day-strip').waitFor();
       await page.waitForTimeout(2300);
       assert.deepEqual(await size(panel), [180, 200]);
-      assert.match(
-        (await card.getAttribute('aria-label')) ?? '',
-        /expanded; tap to hide five days$/,
-      );
+      assert.equal(await card.getAttribute('aria-expanded'), 'true');
 
       await card.click();
       await page.waitForTimeout(2300);
