@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spokenDegrees } from './spoken';
-import { SpokenBlock } from './spoken_block';
+import { SpokenBlock } from '../platform/spoken_block';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hoursMinutesOptions, LazyDateFormat } from './current_report';
 import { spokenDegrees } from './spoken';
-import { SpokenBlock } from './spoken_block';
+import { SpokenBlock } from '../platform/spoken_block';
 import { type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';

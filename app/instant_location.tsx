@@ -22,7 +22,7 @@ import { hourly, spokenTimeFormat } from './hourly_weather';
 import { appLocale } from './locale';
 import { useRootNavigation } from './navigation';
 import { spokenDegrees } from './spoken';
-import { SpokenBlock } from './spoken_block';
+import { SpokenBlock } from '../platform/spoken_block';
 import { assetFor } from '../assets';
 import { AssetImage } from '../assets/asset_image';
 import { loadSettings } from '../config/settings';

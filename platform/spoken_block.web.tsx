@@ -2,10 +2,10 @@
 // label on an element without one; so the sentence is a paragraph of its own.
 import { Text, type TextProps, View } from 'react-native';
 
-import { type SpokenBlockProps } from './spoken_block';
-import { readerOnly } from '../platform/reader_only';
+import { readerOnly } from './reader_only';
+import { type SpokenBlockProps } from './spoken_block_props';
 
-export type { SpokenBlockProps } from './spoken_block';
+export { type SpokenBlockProps };
 
 // Not among React Native's roles, but react-native-web draws it as <p>.
 const paragraph = 'paragraph' as TextProps['role'];

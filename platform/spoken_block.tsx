@@ -1,13 +1,8 @@
-import { type ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export type SpokenBlockProps = Readonly<{
-  /** What assistive technology reads for the whole block, as one sentence. */
-  sentence: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}>;
+import { type SpokenBlockProps } from './spoken_block_props';
+
+export { type SpokenBlockProps };
 
 /**
  * A block of texts that a screen reader reads as one sentence instead of a run of numbers: one
