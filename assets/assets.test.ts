@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { readGifInfo } from '../scripts/art/gif_info';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+
+import { decodeGifFrames, readGifInfo } from '../scripts/art/gif_info';
 import { assetFor, conditionGroups, fallbackPath, hasAsset } from './index';
 import { assetTable } from './table';
 
@@ -102,6 +104,20 @@ describe('animations', () => {
     expect(info.loops).toBe(true);
     // One scene: the change from the waiting picture to the animated sky moves nothing.
     expect(pick(assetTable['images/after_noon.png'])).toEqual(pick(info));
+  });
+
+  test('the waiting picture is the first frame of the animated sky, so the change is calm', async () => {
+    const [first] = decodeGifFrames(readFileSync(join(__dirname, 'images/weather.gif')));
+    const still = await loadImage(readFileSync(join(__dirname, 'images/after_noon.png')));
+    const canvas = createCanvas(still.width, still.height);
+    canvas.getContext('2d').drawImage(still, 0, 0);
+    const waiting = canvas.getContext('2d').getImageData(0, 0, still.width, still.height).data;
+    let difference = 0;
+    for (let i = 0; i < waiting.length; i += 4) {
+      for (let c = 0; c < 3; c++) difference += Math.abs(waiting[i + c] - first[i + c]);
+    }
+    // Only the animation's palette sets them apart.
+    expect(difference / ((waiting.length / 4) * 3)).toBeLessThan(3);
   });
 
   test('all pictures together stay under 4 MB', () => {

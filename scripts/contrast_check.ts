@@ -65,8 +65,9 @@ type Item = Readonly<{
 }>;
 
 /**
- * Every visible text of the page with its colour and its boxes, clipped to what its scrolling
- * and clipping ancestors let show; the sun-time marks with their white. Runs in the page.
+ * Every visible text of the page with its colour and its boxes, clipped to what it and its
+ * scrolling and clipping ancestors let show (so texts for screen readers only show nothing);
+ * the sun-time marks with their white. Runs in the page.
  */
 function collectItems(): Item[] {
   type Box = { x: number; y: number; width: number; height: number };
@@ -76,7 +77,7 @@ function collectItems(): Item[] {
   };
   const clipOf = (element: Element): Box => {
     let box: Box = { x: 0, y: 0, width: innerWidth, height: innerHeight };
-    for (let e = element.parentElement; e; e = e.parentElement) {
+    for (let e: Element | null = element; e; e = e.parentElement) {
       const style = getComputedStyle(e);
       if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
       const r = e.getBoundingClientRect();

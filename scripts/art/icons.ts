@@ -61,8 +61,8 @@ export const icons: Record<string, () => Canvas> = {
     }),
   'place.png': () =>
     icon((ctx) => {
-      // Dark grey: it sits on the light rows of the search list.
-      ctx.fillStyle = '#616161';
+      // Light blue-grey: it sits on the dark rows of the search list.
+      ctx.fillStyle = '#b0bec5';
       ctx.beginPath();
       ctx.arc(24, 19, 13, Math.PI * 0.83, Math.PI * 0.17);
       ctx.lineTo(24, 44);
