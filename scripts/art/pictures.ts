@@ -72,6 +72,17 @@ function treeline(ctx: Ctx, top: number, colour: string, seed: number) {
   }
 }
 
+/**
+ * Hills back to front, then a dark wooded foreground under the bottom navigation; the seeds of
+ * the foreground follow the last hill's.
+ */
+function landscape(ctx: Ctx, layers: readonly Hill[], foreground: string) {
+  hills(ctx, layers);
+  const seed = layers[layers.length - 1].seed;
+  treeline(ctx, barTop - 10, foreground, seed + 1);
+  hills(ctx, [{ top: barTop - 8, colour: foreground, seed: seed + 2, swell: 4 }]);
+}
+
 /** A cloud in two flat tones; flat colours keep the animated sky small. */
 function flatCloud(ctx: Ctx, x: number, y: number, w: number, seed: number) {
   const r = seeded(seed);
@@ -125,13 +136,15 @@ function dayScene(ctx: Ctx, t: number) {
   for (const c of dayClouds) {
     flatCloud(ctx, c.x + Math.sin(tau * t + c.phase) * c.amp, c.y, c.w, c.seed);
   }
-  hills(ctx, [
-    { top: 634, colour: '#a9c48c', seed: 4, swell: 12 },
-    { top: 664, colour: '#6f9657', seed: 5, swell: 14 },
-    { top: 694, colour: '#35592d', seed: 6, swell: 10 },
-  ]);
-  treeline(ctx, barTop - 10, '#10220e', 7);
-  hills(ctx, [{ top: barTop - 8, colour: '#10220e', seed: 8, swell: 4 }]);
+  landscape(
+    ctx,
+    [
+      { top: 634, colour: '#a9c48c', seed: 4, swell: 12 },
+      { top: 664, colour: '#6f9657', seed: 5, swell: 14 },
+      { top: 694, colour: '#35592d', seed: 6, swell: 10 },
+    ],
+    '#10220e',
+  );
 }
 
 function drawScene(width: number, height: number, draw: (ctx: Ctx) => void): Canvas {
@@ -214,13 +227,15 @@ export function night(): Canvas {
     ctx.fillStyle = `rgba(255,250,235,${0.35 + r() * 0.35})`;
     ctx.fill();
   }
-  hills(ctx, [
-    { top: 640, colour: '#4a4172', seed: 10, swell: 12 },
-    { top: 672, colour: '#2e2856', seed: 11, swell: 12 },
-    { top: 700, colour: '#1d1a3d', seed: 12, swell: 8 },
-  ]);
-  treeline(ctx, barTop - 10, '#0e0c22', 13);
-  hills(ctx, [{ top: barTop - 8, colour: '#0e0c22', seed: 14, swell: 4 }]);
+  landscape(
+    ctx,
+    [
+      { top: 640, colour: '#4a4172', seed: 10, swell: 12 },
+      { top: 672, colour: '#2e2856', seed: 11, swell: 12 },
+      { top: 700, colour: '#1d1a3d', seed: 12, swell: 8 },
+    ],
+    '#0e0c22',
+  );
   return canvas;
 }
 
