@@ -1,5 +1,6 @@
 import { maskKeys } from '../config/mask';
 import { httpGet } from '../platform/http_get';
+import { isJsonObject, type JsonObject } from '../platform/json';
 
 /** One autocomplete suggestion, as the app uses it. */
 export type PlaceSuggestion = Readonly<{ description: string; placeId: string }>;
@@ -9,12 +10,6 @@ export type PlaceLocation = Readonly<{ name: string | undefined; lat: number; ln
 
 /** The Places service could not be reached, or its answer was not a JSON object. */
 export class PlacesError extends Error {}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Place IDs only hold letters, digits, "-" and "_", so encoding leaves real IDs untouched
 // while a stored value can never add or change query parameters.
@@ -40,9 +35,9 @@ export function autocompleteAddress(baseAddress: string, input: string, key: str
 
 /** Only the presence of result/geometry/location with numeric lat and lng decides. */
 export function readPlaceLocation(answer: unknown): PlaceLocation | undefined {
-  if (!isObject(answer) || !isObject(answer.result)) return undefined;
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return undefined;
   const { result } = answer;
-  if (!isObject(result.geometry) || !isObject(result.geometry.location)) return undefined;
+  if (!isJsonObject(result.geometry) || !isJsonObject(result.geometry.location)) return undefined;
   const { lat, lng } = result.geometry.location;
   if (typeof lat !== 'number' || typeof lng !== 'number') return undefined;
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return undefined;
@@ -57,7 +52,7 @@ export function readSuggestions(answer: JsonObject): PlaceSuggestion[] | 'error'
   if (!Array.isArray(answer.predictions)) return [];
   const suggestions: PlaceSuggestion[] = [];
   for (const entry of answer.predictions) {
-    if (!isObject(entry)) continue;
+    if (!isJsonObject(entry)) continue;
     if (typeof entry.description !== 'string' || typeof entry.place_id !== 'string') continue;
     suggestions.push({ description: entry.description, placeId: entry.place_id });
   }
@@ -101,7 +96,7 @@ export class PlacesClient {
     } catch (error) {
       throw new PlacesError(maskKeys(`Places request failed: ${String(error)}`));
     }
-    if (!isObject(body)) throw new PlacesError('Places answer is not a JSON object');
+    if (!isJsonObject(body)) throw new PlacesError('Places answer is not a JSON object');
     return body;
   }
 }

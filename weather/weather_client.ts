@@ -5,6 +5,7 @@ import { charsetOf, decodeBody } from '../platform/body_text';
 import { type ResponseLanguage } from './language';
 import { requestAddress, type WeatherResource } from './request_address';
 import { readWeatherRecord, type WeatherRecord } from './weather_record';
+import { isJsonObject, type JsonObject } from '../platform/json';
 
 export { coordinateText } from './request_address';
 
@@ -14,12 +15,6 @@ export class WeatherServiceError extends Error {
     super(`The API threw an exception: ${body}`);
     this.name = 'WeatherServiceError';
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function errorText(error: unknown): string {
@@ -59,12 +54,12 @@ export class WeatherClient {
       const answer = await this.get('forecast', latitude, longitude);
       const { list, city } = answer;
       if (!Array.isArray(list)) throw new TypeError('Forecast has no "list" array');
-      if (!isObject(city)) throw new TypeError('Forecast has no "city" object');
+      if (!isJsonObject(city)) throw new TypeError('Forecast has no "city" object');
       const name = city.name ?? '';
       // Steps carry the city's name and country and none of the city's other members.
       const sys = city.country === undefined ? {} : { country: city.country };
       return list.map((step: unknown) => {
-        if (!isObject(step)) throw new TypeError('Forecast step is not an object');
+        if (!isJsonObject(step)) throw new TypeError('Forecast step is not an object');
         return readWeatherRecord({ ...step, name, sys });
       });
     } catch (error) {
@@ -91,7 +86,7 @@ export class WeatherClient {
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     if (response.status !== 200) throw new WeatherServiceError(text);
     const json: unknown = JSON.parse(text);
-    if (!isObject(json)) throw new TypeError('Answer is not a JSON object');
+    if (!isJsonObject(json)) throw new TypeError('Answer is not a JSON object');
     return json;
   }
 

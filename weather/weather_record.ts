@@ -1,3 +1,5 @@
+import { isJsonObject, type JsonObject } from '../platform/json';
+
 /** One current-weather observation or one forecast step; a read-only value. */
 export type WeatherRecord = Readonly<{
   locationName: string;
@@ -12,12 +14,6 @@ export type WeatherRecord = Readonly<{
   sunsetTime?: Date;
 }>;
 
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function fail(what: string): never {
   throw new TypeError(`Weather record cannot be built: ${what}`);
 }
@@ -26,7 +22,7 @@ function fail(what: string): never {
 function objectMember(from: JsonObject, name: string): JsonObject {
   const value = from[name];
   if (value === undefined) return {};
-  if (!isObject(value)) fail(`"${name}" is not an object`);
+  if (!isJsonObject(value)) fail(`"${name}" is not an object`);
   return value;
 }
 
@@ -57,11 +53,11 @@ function date(from: JsonObject, name: string): Date | undefined {
 
 /** Reads one record from a current-weather answer or a forecast step; throws when it cannot. */
 export function readWeatherRecord(json: unknown): WeatherRecord {
-  if (!isObject(json)) fail('the answer is not an object');
+  if (!isJsonObject(json)) fail('the answer is not an object');
   const weather = json.weather;
   if (!Array.isArray(weather) || weather.length === 0) fail('"weather" is missing or empty');
   const condition = weather[0];
-  if (!isObject(condition)) fail('"weather" element is not an object');
+  if (!isJsonObject(condition)) fail('"weather" element is not an object');
   const sys = objectMember(json, 'sys');
   const main = objectMember(json, 'main');
   return Object.freeze({
