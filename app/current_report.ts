@@ -108,27 +108,3 @@ export function buildReport(
     sunsetTime: current.sunsetTime,
   };
 }
-
-/**
- * A date formatter built on first use. Building the first one loads the platform's date data,
- * which is slow enough to matter on the way to the first report.
- */
-export class LazyDateFormat {
-  private format?: Intl.DateTimeFormat;
-
-  constructor(private readonly options: Intl.DateTimeFormatOptions) {}
-
-  text(date: Date): string {
-    this.format ??= new Intl.DateTimeFormat('en-US', this.options);
-    return this.format.format(date);
-  }
-}
-
-/** "MMMMd": full month name and day, as in "June 5". */
-export const monthDayOptions: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric' };
-/** "Hm": hours 00-23 and minutes, as in "05:07". */
-export const hoursMinutesOptions: Intl.DateTimeFormatOptions = {
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-};

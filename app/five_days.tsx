@@ -1,6 +1,7 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { weekdayText } from './formats';
 import { spokenDegrees } from './spoken';
 import { SpokenBlock } from '../platform/spoken_block';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
@@ -79,22 +80,6 @@ export type FiveDaysOptions = Readonly<{
   locale: string;
 }>;
 
-const weekdayFormats = new Map<string, Intl.DateTimeFormat>();
-
-// "EEEE": the full weekday name. Tags like "en_US" are taken as "en-US".
-function weekdayFormat(locale: string): Intl.DateTimeFormat {
-  let format = weekdayFormats.get(locale);
-  if (format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat(locale.replace(/_/g, '-'), { weekday: 'long' });
-    } catch {
-      format = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-    }
-    weekdayFormats.set(locale, format);
-  }
-  return format;
-}
-
 /** The five-day column: a tile for each day with steps, a blank line for a day without. */
 export function fiveDays(
   forecast: readonly WeatherRecord[],
@@ -116,7 +101,7 @@ export function fiveDays(
         return (
           <FiveDays
             key={k}
-            weekdayText={weekdayFormat(locale).format(bucket[0].recordTime)}
+            weekdayText={weekdayText(bucket[0].recordTime, locale)}
             conditionGroup={bucket[0].conditionGroup}
             maxText={String(max)}
             minText={String(min)}

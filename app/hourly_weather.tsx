@@ -1,7 +1,7 @@
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hoursMinutesOptions, LazyDateFormat } from './current_report';
+import { hoursMinutesText } from './formats';
 import { spokenDegrees } from './spoken';
 import { SpokenBlock } from '../platform/spoken_block';
 import { type PlainTextStyle } from './text_styles';
@@ -19,9 +19,6 @@ export type HourlyWeatherProps = Readonly<{
 }>;
 
 export const slotCount = 8;
-
-/** The slots' read-out times; the home screen's fetch builds it while its requests are out. */
-export const spokenTimeFormat = new LazyDateFormat(hoursMinutesOptions);
 
 /** One slot of the strip: hour, condition animation and temperature, top to bottom. */
 export function HourlyWeather(props: HourlyWeatherProps) {
@@ -52,7 +49,7 @@ export function hourlyWeatherProps(
     temperatureText: `${wholeCelsius(step.tempKelvin)}°`,
     gifFolder,
     textStyle,
-    spokenTime: time ? spokenTimeFormat.text(time) : '',
+    spokenTime: time ? hoursMinutesText(time) : '',
   };
 }
 

@@ -9,16 +9,14 @@ import {
   changedLook,
   type CurrentLocationReport,
   dayLook,
-  hoursMinutesOptions,
-  LazyDateFormat,
-  monthDayOptions,
   type Look,
   lookChange,
   ReportError,
   todayRecords,
 } from './current_report';
 import { fiveDays } from './five_days';
-import { hourly, spokenTimeFormat } from './hourly_weather';
+import { hoursMinutesText, monthDayText, regionName, warmFormats } from './formats';
+import { hourly } from './hourly_weather';
 import { appLocale } from './locale';
 import { useRootNavigation } from './navigation';
 import { spokenDegrees } from './spoken';
@@ -47,8 +45,6 @@ export const bulServices: BulServices = {
   now: () => new Date(),
 };
 
-type Formatters = Readonly<{ monthDay: LazyDateFormat; hoursMinutes: LazyDateFormat }>;
-
 /**
  * What one home screen keeps while it lives. The fetch and the empty report area write these
  * values without asking for a redraw; the screen's next redraw reads them.
@@ -59,10 +55,6 @@ export class InstantLocationState {
   longitude?: number;
   client?: WeatherClient;
   localeTag?: string;
-  readonly formatters: Formatters = {
-    monthDay: new LazyDateFormat(monthDayOptions),
-    hoursMinutes: new LazyDateFormat(hoursMinutesOptions),
-  };
   private pending?: Promise<CurrentLocationReport>;
   private attached = false;
 
@@ -112,32 +104,15 @@ export class InstantLocationState {
 
     const currentRequest = client.fetchCurrent(fix.latitude, fix.longitude);
     // The formatters' date data loads while the request is out, not after the report arrives.
-    this.formatters.monthDay.text(services.now());
-    this.formatters.hoursMinutes.text(services.now());
-    spokenTimeFormat.text(services.now());
+    warmFormats(services.now(), locale);
     const current = await currentRequest;
     const forecastRequest = client.fetchForecast(fix.latitude, fix.longitude);
-    // Likewise the region names for the spoken country, while the forecast is out.
-    if (current) spokenCountry(current.countryIso);
     const forecast = await forecastRequest;
     if (!current) throw new ReportError('no current weather');
 
     const today = todayRecords(forecast, current, services.now);
     this.look = changedLook(this.look, lookChange(current, services.now()));
     return buildReport(current, today, forecast);
-  }
-}
-
-let regionNames: Intl.DisplayNames | undefined;
-
-/** "TR" read out as "Turkey"; the code itself where the platform has no region names. */
-export function spokenCountry(countryIso: string): string {
-  if (!countryIso || typeof Intl.DisplayNames !== 'function') return countryIso;
-  regionNames ??= new Intl.DisplayNames('en', { type: 'region', fallback: 'code' });
-  try {
-    return regionNames.of(countryIso) ?? countryIso;
-  } catch {
-    return countryIso;
   }
 }
 
@@ -184,12 +159,7 @@ export function InstantLocation() {
       <View style={styles.page}>
         <ScrollView style={[styles.body, { marginTop: 10 + insets.top }]} testID="report-area">
           {report && (
-            <ReportBlocks
-              report={report}
-              look={look}
-              formatters={state.formatters}
-              localeTag={state.localeTag ?? 'en-US'}
-            />
+            <ReportBlocks report={report} look={look} localeTag={state.localeTag ?? 'en-US'} />
           )}
         </ScrollView>
         <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
@@ -201,31 +171,25 @@ export function InstantLocation() {
 type ReportBlocksProps = Readonly<{
   report: CurrentLocationReport;
   look: Look;
-  formatters: Formatters;
   localeTag: string;
 }>;
 
 // Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
-const ReportBlocks = memo(function ReportBlocks({
-  report,
-  look,
-  formatters,
-  localeTag,
-}: ReportBlocksProps) {
+const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: ReportBlocksProps) {
   // The first block, with the temperature, goes to the screen at once; the strip and the five
   // days follow in the next pass instead of holding it back.
   const [lowerBlocks, setLowerBlocks] = useState(false);
   useEffect(() => startTransition(() => setLowerBlocks(true)), []);
   const { textStyle, largeTextStyle, gifFolder } = look;
-  const today = formatters.monthDay.text(new Date());
-  const time = (value: Date | undefined) => (value ? formatters.hoursMinutes.text(value) : '');
+  const today = monthDayText(new Date());
+  const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
   const degrees = Number.parseInt(report.temperatureText, 10);
   const currentSentence = [
     `${spokenDegrees(degrees)} Celsius`,
     report.locationName,
-    spokenCountry(report.countryIso),
+    regionName(report.countryIso),
     report.conditionText,
   ]
     .filter((part) => part !== '')
