@@ -4,8 +4,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
 import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
@@ -15,9 +13,8 @@ import { type RootStackParamList, useRootNavigation } from './navigation';
 import { blackText, whiteText } from './text_styles';
 import { currentPosition, readyPosition } from '../platform/location_provider';
 import { fakeLocationProvider } from '../platform/location_provider_fake';
+import { json, serveAnswers } from '../testing/answer_server';
 import { type WeatherClient } from '../weather';
-
-declare const nodeFetch: typeof fetch;
 
 jest.mock('../assets/asset_image', () => jest.requireActual('./test_assets'));
 jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
@@ -40,8 +37,6 @@ const at = (hour: number, minute = 0, day = 5) => new Date(2024, 5, day, hour, m
 
 type Answers = { weather: [number, unknown]; forecast: [number, unknown] };
 let answers: Answers;
-let requests: string[];
-let server: Server;
 
 function currentAnswer(fields: { sunrise?: Date; sunset?: Date; temp?: number } = {}) {
   const { sunrise = at(5, 7), sunset = at(20, 45), temp = 296.65 } = fields;
@@ -65,26 +60,18 @@ function forecastAnswer(steps = 40) {
   };
 }
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = createServer((request, response) => {
-    const url = request.url ?? '';
-    requests.push(url);
-    const [status, body] = url.includes('/forecast?') ? answers.forecast : answers.weather;
-    response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  mockBase = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+const server = serveAnswers(({ url }) => {
+  const [status, body] = url.includes('/forecast?') ? answers.forecast : answers.weather;
+  return json(body, status);
 });
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
+const requests = () => server.requests.map((request) => request.url);
+beforeAll(() => {
+  mockBase = `${server.base}/`;
 });
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  requests = [];
+  server.requests.length = 0;
   answers = { weather: [200, currentAnswer()], forecast: [200, forecastAnswer()] };
   position.mockReset();
   ready.mockReset();
@@ -192,11 +179,11 @@ describe('the day report', () => {
     expect(position.mock.calls).toEqual([
       [{ accuracy: 'lowest', forceAndroidLocationManager: true }],
     ]);
-    expect(requests.map((url) => url.split('?')[0])).toEqual([
+    expect(requests().map((url) => url.split('?')[0])).toEqual([
       '/data/2.5/weather',
       '/data/2.5/forecast',
     ]);
-    expect(requests[0]).toMatch(/lat=41\.01&lon=28\.97&appid=.*&lang=en$/);
+    expect(requests()[0]).toMatch(/lat=41\.01&lon=28\.97&appid=.*&lang=en$/);
   });
 
   test.each([
@@ -280,7 +267,7 @@ describe('a failed fetch', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'instant location' }));
     expect(background()).toBe('images/weather.gif');
     expect(position).toHaveBeenCalledTimes(1);
-    expect(requests).toHaveLength(deny ? 0 : 2);
+    expect(requests()).toHaveLength(deny ? 0 : 2);
     // Only the weather client's own line for a failed request reaches the console.
     const lines = log.mock.calls.map((call) => String(call[0]));
     expect(lines.filter((line) => !line.includes('The API threw an exception: '))).toEqual([]);
@@ -308,7 +295,7 @@ describe('a fix the page already has', () => {
     renderApp();
     expect(await temperature()).toHaveTextContent('24° C');
     expect(position).not.toHaveBeenCalled();
-    expect(requests[0]).toMatch(/lat=41\.01&lon=28\.97&/);
+    expect(requests()[0]).toMatch(/lat=41\.01&lon=28\.97&/);
   });
 });
 
@@ -321,7 +308,7 @@ describe('one fetch per screen instance', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'instant location' }));
     await settle();
     expect(position).toHaveBeenCalledTimes(1);
-    expect(requests).toHaveLength(2);
+    expect(requests()).toHaveLength(2);
   });
 
   test('the bar pushes new pages; back uncovers them as they were, highlight kept', async () => {
@@ -334,7 +321,7 @@ describe('one fetch per screen instance', () => {
     await screen.findByText('second page');
     // The second page pushes a new home screen, which runs its own fetch.
     fireEvent.press(screen.getAllByRole('tab', { name: 'instant location' }).at(-1)!);
-    await waitFor(() => expect(requests).toHaveLength(4));
+    await waitFor(() => expect(requests()).toHaveLength(4));
     expect(position).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['InstantLocation', 'MyHomePage', 'InstantLocation']);
 
@@ -345,6 +332,6 @@ describe('one fetch per screen instance', () => {
     expect(screen.getByText('24° C')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'selected locations', selected: true })).toBeTruthy();
     await settle();
-    expect(requests).toHaveLength(4);
+    expect(requests()).toHaveLength(4);
   });
 });

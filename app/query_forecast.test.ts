@@ -1,13 +1,6 @@
-/**
- * @jest-environment ./config/jest_environment.js
- */
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
-
 import { type Settings } from '../config/settings';
 import type * as QueryModule from './query_forecast';
-
-declare const nodeFetch: typeof fetch;
+import { json, serveAnswers } from '../testing/answer_server';
 
 let mockSettings: Settings;
 jest.mock('../config/settings', () => ({
@@ -32,35 +25,29 @@ const weatherStep = {
   main: { temp: 293.65, temp_min: 290.15, temp_max: 295.15 },
 };
 
-let requests: string[];
-let server: Server;
-let base: string;
+const weatherJson = 'application/json; charset=utf-8';
+const server = serveAnswers(({ pathname, searchParams }) => {
+  if (pathname === '/maps/api/place/details/json') {
+    const found = details[searchParams.get('placeid') ?? ''] ?? answer({ status: 'NOT_FOUND' });
+    return { ...found, contentType: 'application/json' };
+  }
+  if (pathname === '/data/2.5/weather') {
+    return json({ ...weatherStep, name: 'Istanbul', sys: { country: 'TR' } }, 200, weatherJson);
+  }
+  if (pathname === '/data/2.5/forecast') {
+    return json(
+      { list: [weatherStep], city: { name: 'Istanbul', country: 'TR' } },
+      200,
+      weatherJson,
+    );
+  }
+  return { status: 404, body: '' };
+});
+const requests = () => server.requests.map((request) => request.url);
 let query: typeof QueryModule;
 
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = createServer((request, response) => {
-    const url = request.url ?? '';
-    requests.push(url);
-    const { pathname, searchParams } = new URL(url, 'http://127.0.0.1');
-    if (pathname === '/maps/api/place/details/json') {
-      const found = details[searchParams.get('placeid') ?? ''] ?? answer({ status: 'NOT_FOUND' });
-      response.writeHead(found.status ?? 200, { 'content-type': 'application/json' });
-      response.end(found.body);
-    } else if (pathname === '/data/2.5/weather') {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(JSON.stringify({ ...weatherStep, name: 'Istanbul', sys: { country: 'TR' } }));
-    } else if (pathname === '/data/2.5/forecast') {
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      response.end(
-        JSON.stringify({ list: [weatherStep], city: { name: 'Istanbul', country: 'TR' } }),
-      );
-    } else {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+beforeAll(() => {
+  const base = server.base;
   mockSettings = {
     serviceBaseAddress: base + '/',
     serviceKey,
@@ -73,14 +60,9 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
 let logged: jest.SpyInstance[];
 beforeEach(() => {
-  requests = [];
+  server.requests.length = 0;
   logged = (['log', 'warn', 'error'] as const).map((level) =>
     jest.spyOn(console, level).mockImplementation(() => {}),
   );
@@ -100,7 +82,7 @@ describe('queryForecast', () => {
     expect(current).toMatchObject({ conditionGroup: 'Clouds', tempKelvin: 293.65 });
     expect(forecast).toHaveLength(1);
     // A whole-number latitude goes out as 41.0.
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       `/maps/api/place/details/json?placeid=istanbul&key=${placesKey}`,
       `/data/2.5/weather?lat=41.0&lon=28.97&appid=${serviceKey}&lang=en`,
       `/data/2.5/forecast?lat=41.0&lon=28.97&appid=${serviceKey}&lang=en`,
@@ -123,7 +105,7 @@ describe('queryForecast', () => {
 
   test('a stored place ID is encoded, so it cannot add query parameters', async () => {
     await expect(query.queryForecast(query.newQuerySlots(), 'x&key=other#y')).rejects.toThrow();
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       `/maps/api/place/details/json?placeid=x%26key%3Dother%23y&key=${placesKey}`,
     ]);
   });
@@ -132,7 +114,7 @@ describe('queryForecast', () => {
     details.odd = answer(place({ lat: -33.87, lng: 151.21 }), 500);
     const [name] = await query.queryForecast(query.newQuerySlots(), 'odd');
     expect(name).toBe('Istanbul');
-    expect(requests[1]).toContain('lat=-33.87&lon=151.21&');
+    expect(requests()[1]).toContain('lat=-33.87&lon=151.21&');
   });
 
   test('a result without a name still completes, with no name', async () => {
@@ -158,7 +140,7 @@ describe('queryForecast', () => {
   ])('fails quietly on %s, without asking for the weather', async (_case, found) => {
     details.broken = found;
     await expect(query.queryForecast(query.newQuerySlots(), 'broken')).rejects.toThrow();
-    expect(requests).toHaveLength(1);
+    expect(requests()).toHaveLength(1);
     expect(consoleWrites()).toBe(0);
   });
 

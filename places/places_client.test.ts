@@ -1,12 +1,5 @@
-/**
- * @jest-environment ./config/jest_environment.js
- */
-import { createServer, type Server } from 'node:http';
-import { type AddressInfo } from 'node:net';
-
 import { autocompleteAddress, PlacesClient, readSuggestions } from './places_client';
-
-declare const nodeFetch: typeof fetch;
+import { serveAnswers } from '../testing/answer_server';
 
 const key = 'AIzaTestTestTestTestTestTestTestTest123';
 
@@ -54,41 +47,26 @@ describe('readSuggestions', () => {
 });
 
 describe('PlacesClient', () => {
-  let server: Server;
-  let base: string;
-  let pending: (() => void)[];
-
-  beforeAll(async () => {
-    globalThis.fetch = nodeFetch;
-    pending = [];
-    // Answers only when told to, so a request can be caught in flight.
-    server = createServer((request, response) => {
-      pending.push(() => response.writeHead(404).end('{"status":"NOT_FOUND"}'));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
+  // Answers only when told to, so a request can be caught in flight.
+  const server = serveAnswers(() => 'hold');
+  const notFound = { status: 404, body: '{"status":"NOT_FOUND"}' };
 
   test('reads the body whatever the status', async () => {
-    const answer = new PlacesClient(key, base).placeDetails('P1');
-    await waitFor(() => pending.length === 1);
-    pending.shift()!();
+    const answer = new PlacesClient(key, server.base).placeDetails('P1');
+    await waitFor(() => server.heldCount() === 1);
+    server.release(notFound);
     await expect(answer).resolves.toEqual({ status: 'NOT_FOUND' });
   });
 
   test('close aborts the requests under way and refuses new ones', async () => {
-    const client = new PlacesClient(key, base);
+    const client = new PlacesClient(key, server.base);
     const answer = client.placeAutocomplete('ist');
-    await waitFor(() => pending.length === 1);
+    await waitFor(() => server.heldCount() === 1);
     client.close();
     await expect(answer).rejects.toThrow('Places request failed');
     await expect(client.placeAutocomplete('ista')).rejects.toThrow('closed');
-    pending.shift()!();
+    await waitFor(() => server.closedCount() === 1);
+    server.release(notFound);
   });
 });
 

@@ -1,45 +1,18 @@
 /**
  * @jest-environment ./config/jest_environment.js
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { type AddressInfo } from 'node:net';
-
 import { currentIstanbul, forecastIstanbul, forecastStep } from './fixtures/answers';
 import { WeatherClient } from './weather_client';
-
-declare const nodeFetch: typeof fetch;
+import { type Answer, serveAnswers } from '../testing/answer_server';
 
 const key = '0123456789abcdef0123456789abcdef';
 
-type Answer = { status: number; contentType?: string; body: string | Buffer };
 let answer: Answer;
-let requests: { url: string; method: string; headers: IncomingMessage['headers'] }[];
-let server: Server;
-let base: string;
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    requests.push({
-      url: request.url ?? '',
-      method: request.method ?? '',
-      headers: request.headers,
-    });
-    const headers = answer.contentType === undefined ? {} : { 'content-type': answer.contentType };
-    response.writeHead(answer.status, headers).end(answer.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const server = serveAnswers(() => answer);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  requests = [];
+  server.requests.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -50,7 +23,7 @@ const json = (body: unknown, contentType = 'application/json; charset=utf-8'): A
   body: JSON.stringify(body),
 });
 const logLines = () => log.mock.calls.map((call) => call.join(' '));
-const client = () => new WeatherClient(key, 'tr', base);
+const client = () => new WeatherClient(key, 'tr', `${server.base}/`);
 
 describe('fetchCurrent', () => {
   test('asks once with a plain GET and reads the record', async () => {
@@ -61,10 +34,12 @@ describe('fetchCurrent', () => {
       countryIso: 'TR',
       tempKelvin: 293.65,
     });
-    expect(requests).toHaveLength(1);
-    expect(requests[0].method).toBe('GET');
-    expect(requests[0].url).toBe(`/data/2.5/weather?lat=41.01&lon=28.97&appid=${key}&lang=tr`);
-    expect(requests[0].headers['content-type']).toBeUndefined();
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].method).toBe('GET');
+    expect(server.requests[0].url).toBe(
+      `/data/2.5/weather?lat=41.01&lon=28.97&appid=${key}&lang=tr`,
+    );
+    expect(server.requests[0].headers['content-type']).toBeUndefined();
     expect(logLines()).toEqual([]);
   });
 
@@ -132,7 +107,9 @@ describe('fetchForecast', () => {
   test('reads the steps in order with the city name and country, never sun times', async () => {
     answer = json(forecastIstanbul(steps));
     const records = await client().fetchForecast(41.01, 28.97);
-    expect(requests[0].url).toBe(`/data/2.5/forecast?lat=41.01&lon=28.97&appid=${key}&lang=tr`);
+    expect(server.requests[0].url).toBe(
+      `/data/2.5/forecast?lat=41.01&lon=28.97&appid=${key}&lang=tr`,
+    );
     expect(records).toEqual([
       expect.objectContaining({
         locationName: 'İstanbul',
