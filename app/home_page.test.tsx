@@ -5,16 +5,16 @@ import { StrictMode } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { PlaceSearchOverlay } from '../places/place_search_overlay';
-import * as sdk from '../platform/interstitial_sdk_fake';
-import { FakePreferenceStore } from '../platform/preference_store_fake';
+import * as sdk from '../testing/interstitial_sdk_fake';
+import { FakePreferenceStore } from '../testing/preference_store_fake';
 import { type WeatherRecord } from '../weather/weather_record';
 import { bol, MyHomePage } from './home_page';
 import { type RootStackParamList } from './navigation';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 
-jest.mock('../platform/interstitial_sdk', () => require('../platform/interstitial_sdk_fake'));
-jest.mock('../assets/asset_image', () => require('./test_assets'));
+jest.mock('../platform/interstitial_sdk', () => require('../testing/interstitial_sdk_fake'));
+jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
 
 // Each query waits until the test answers it.
 type PendingQuery = {

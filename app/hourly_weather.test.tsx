@@ -4,7 +4,7 @@ import { hourly } from './hourly_weather';
 import { blackText, whiteText } from './text_styles';
 import { type WeatherRecord } from '../weather/weather_record';
 
-jest.mock('../assets/asset_image', () => jest.requireActual('./test_assets'));
+jest.mock('../assets/asset_image', () => jest.requireActual('../testing/test_assets'));
 
 const start = new Date(2024, 5, 5, 9, 0);
 const steps: WeatherRecord[] = Array.from({ length: 40 }, (_, i) => ({

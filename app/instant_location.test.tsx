@@ -12,11 +12,11 @@ import { bulServices, InstantLocation, InstantLocationState } from './instant_lo
 import { type RootStackParamList, useRootNavigation } from './navigation';
 import { blackText, whiteText } from './text_styles';
 import { currentPosition, readyPosition } from '../platform/location_provider';
-import { fakeLocationProvider } from '../platform/location_provider_fake';
+import { fakeLocationProvider } from '../testing/location_provider_fake';
 import { json, serveAnswers } from '../testing/answer_server';
 import { type WeatherClient } from '../weather';
 
-jest.mock('../assets/asset_image', () => jest.requireActual('./test_assets'));
+jest.mock('../assets/asset_image', () => jest.requireActual('../testing/test_assets'));
 jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
 jest.mock('../platform/location_provider', () => ({
   currentPosition: jest.fn(),

@@ -11,10 +11,10 @@ import { InstantLocation } from './instant_location';
 import { type RootStackParamList } from './navigation';
 import { SharedPrefs } from './shared_prefs';
 import { PlaceSearchOverlay } from '../places/place_search_overlay';
-import { FakePreferenceStore } from '../platform/preference_store_fake';
+import { FakePreferenceStore } from '../testing/preference_store_fake';
 
-jest.mock('../platform/interstitial_sdk', () => require('../platform/interstitial_sdk_fake'));
-jest.mock('../assets/asset_image', () => require('./test_assets'));
+jest.mock('../platform/interstitial_sdk', () => require('../testing/interstitial_sdk_fake'));
+jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
 // No answers: only the layout around the report and the cards is looked at.
 jest.mock('../platform/location_provider', () => ({
   currentPosition: () => new Promise(() => {}),

@@ -1,6 +1,6 @@
 import { SharedPrefs } from './shared_prefs';
 import { openPreferenceStore } from '../platform/preference_store';
-import { FakePreferenceStore } from '../platform/preference_store_fake';
+import { FakePreferenceStore } from '../testing/preference_store_fake';
 
 jest.mock('../platform/preference_store', () => ({ openPreferenceStore: jest.fn() }));
 const open = jest.mocked(openPreferenceStore);

@@ -8,7 +8,7 @@ import { type RootStackParamList, useRootNavigation } from '../app/navigation';
 import { loadSettings } from '../config/settings';
 import { openPlaceSearch, PlaceSearchOverlay, type PlaceSuggestion } from './place_search_overlay';
 
-jest.mock('../assets/asset_image', () => require('../app/test_assets'));
+jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
 
 // What the phone's fetch hands over for a JSON body.
 const jsonResponse = (body: unknown) => ({

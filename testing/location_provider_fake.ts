@@ -1,4 +1,4 @@
-import { type PositionFix, type PositionOptions } from './location_provider';
+import { type PositionFix, type PositionOptions } from '../platform/location_provider';
 
 /** A location provider that yields one fix, or fails with the given error, and records each ask. */
 export function fakeLocationProvider(outcome: PositionFix | Error) {

@@ -1,4 +1,4 @@
-import { type PreferenceStore } from './preference_store';
+import { type PreferenceStore } from '../platform/preference_store';
 
 /** A Map-backed store with the real one's copy rules; `stored` is what a write answers. */
 export class FakePreferenceStore implements PreferenceStore {

@@ -1,5 +1,5 @@
 // A recording stand-in for the ad SDK in tests: every call is logged and settles at once.
-import { type AdTargeting } from './interstitial_stand_in';
+import { type AdTargeting } from '../platform/interstitial_stand_in';
 
 export type { AdTargeting };
 
