@@ -1,15 +1,12 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
 import { PlaceSearchOverlay } from '../places/place_search_overlay';
 import * as sdk from '../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../testing/preference_store_fake';
+import { renderPages } from '../testing/render_pages';
 import { type WeatherRecord } from '../weather/weather_record';
 import { bol, MyHomePage } from './home_page';
-import { type RootStackParamList } from './navigation';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 
@@ -60,25 +57,17 @@ describe('bol', () => {
   });
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const HomeScreen = () => <Text>current location screen</Text>;
 
 let store: FakePreferenceStore;
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
+let navigationRef: ReturnType<typeof renderPages>['navigation'];
 function openScreen(stored?: string[]) {
   store = new FakePreferenceStore(stored === undefined ? {} : { cities: stored });
   SharedPrefs._prefs = store;
-  render(
-    <StrictMode>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="InstantLocation" component={HomeScreen} />
-          <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
-  );
+  navigationRef = renderPages(
+    { MyHomePage, InstantLocation: HomeScreen, PlaceSearchOverlay },
+    { strict: true },
+  ).navigation;
 }
 
 function current(name: string, tempKelvin = 293.65): WeatherRecord {

@@ -1,19 +1,17 @@
 /**
  * @jest-environment ./config/jest_environment.js
  */
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
 import { bulServices, InstantLocation, InstantLocationState } from './instant_location';
-import { type RootStackParamList, useRootNavigation } from './navigation';
+import { useRootNavigation } from './navigation';
 import { blackText, whiteText } from './text_styles';
 import { currentPosition, readyPosition } from '../platform/location_provider';
 import { fakeLocationProvider } from '../testing/location_provider_fake';
 import { json, serveAnswers } from '../testing/answer_server';
+import { renderPages } from '../testing/render_pages';
 import { type WeatherClient } from '../weather';
 
 jest.mock('../assets/asset_image', () => jest.requireActual('../testing/test_assets'));
@@ -108,8 +106,6 @@ function fixClock(now: Date) {
   });
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // A bare second page with its own bar, as the saved-locations page carries it.
 function SecondPage() {
   const navigation = useRootNavigation();
@@ -121,19 +117,14 @@ function SecondPage() {
   );
 }
 
-const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+let navigationRef: ReturnType<typeof renderPages>['navigation'];
+let stack: () => string[] | undefined;
 
 function renderApp({ strict = false } = {}) {
-  const tree = (
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="InstantLocation" component={InstantLocation} />
-        <Stack.Screen name="MyHomePage" component={SecondPage} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  const rendered = renderPages({ InstantLocation, MyHomePage: SecondPage }, { strict });
+  navigationRef = rendered.navigation;
+  stack = rendered.stack;
+  return rendered;
 }
 
 const background = () =>

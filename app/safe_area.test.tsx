@@ -1,17 +1,14 @@
 // On a phone with a notch and a home indicator: each page's offsets count from the safe area's
 // edges, while its picture still covers the whole screen.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { FlatList, type StyleProp, StyleSheet, TextInput, type ViewStyle } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MyHomePage } from './home_page';
 import { InstantLocation } from './instant_location';
-import { type RootStackParamList } from './navigation';
 import { SharedPrefs } from './shared_prefs';
 import { PlaceSearchOverlay } from '../places/place_search_overlay';
 import { FakePreferenceStore } from '../testing/preference_store_fake';
+import { notchedPhone, renderPages } from '../testing/render_pages';
 
 jest.mock('../platform/interstitial_sdk', () => require('../testing/interstitial_sdk_fake'));
 jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
@@ -25,31 +22,13 @@ jest.mock('./query_forecast', () => ({
   queryForecast: () => new Promise(() => {}),
 }));
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const notched = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+const pages = { InstantLocation, MyHomePage, PlaceSearchOverlay } as const;
 
-async function open(page: keyof RootStackParamList) {
+async function open(page: keyof typeof pages) {
   SharedPrefs._prefs = new FakePreferenceStore({});
-  render(
-    <SafeAreaProvider initialMetrics={notched}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={page} component={pages[page]} initialParams={{ requestId: 'r' }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  renderPages({ [page]: pages[page] }, { metrics: notchedPhone });
   await act(async () => {});
 }
-
-const pages = {
-  InstantLocation,
-  MyHomePage,
-  PlaceSearchOverlay,
-} as const;
 
 const style = (element: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);

@@ -1,12 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
-import { type RootStackParamList, useRootNavigation } from '../app/navigation';
+import { useRootNavigation } from '../app/navigation';
 import { loadSettings } from '../config/settings';
 import { openPlaceSearch, PlaceSearchOverlay, type PlaceSuggestion } from './place_search_overlay';
+import { renderPages } from '../testing/render_pages';
 
 jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
 
@@ -30,7 +28,6 @@ const fakeFetch = (url: string, init: { signal: AbortSignal }) =>
     });
   });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let results: (PlaceSuggestion | undefined)[];
 
 function Start() {
@@ -43,16 +40,7 @@ function Start() {
 }
 
 async function openSearch() {
-  render(
-    <StrictMode>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MyHomePage" component={Start} />
-          <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </StrictMode>,
-  );
+  renderPages({ MyHomePage: Start, PlaceSearchOverlay }, { strict: true });
   fireEvent.press(screen.getByText('open search'));
   await act(async () => {});
   return screen.getByLabelText('Search for a place');
