@@ -1,5 +1,5 @@
 // Browser flows against the web export: the local services serve it, headless chromium runs it.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -10,7 +10,7 @@ import {
   appExportEnvironment,
   changedSource,
   defaultsOnlyEnvironment,
-  webExportArgs,
+  runWebExport,
 } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
@@ -46,25 +46,20 @@ export async function webExport(): Promise<string> {
     }
   }
   try {
-    if (!exportIsFresh()) buildExport();
+    if (!exportIsFresh()) await buildExport();
   } finally {
     rmSync(lockDir, { recursive: true, force: true });
   }
   return webDir;
 }
 
-function buildExport(): void {
+async function buildExport(): Promise<void> {
   rmSync(webDir, { recursive: true, force: true });
   const env = defaultsOnlyEnvironment(join(outDir, 'tmp'), appExportEnvironment);
   // A clean transform each time: the flows must never run an older build of a changed file.
-  const result = spawnSync('npx', webExportArgs(webDir, true), {
-    cwd: root,
-    env,
-    encoding: 'utf8',
+  await runWebExport({ root, outputDir: webDir, clearCache: true, env }).catch((error: Error) => {
+    throw new Error(`e2e: ${error.message}`);
   });
-  if (result.status !== 0) {
-    throw new Error(`e2e: the web export failed\n${result.stdout}\n${result.stderr}`);
-  }
   writeFileSync(builtStamp, new Date().toISOString());
 }
 

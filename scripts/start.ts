@@ -1,6 +1,5 @@
 // `npm start`: builds the web export when it is missing or older than the sources, then serves
 // it together with the local services from one address.
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +8,7 @@ import appConfig from '../app.config';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
 import { listenError } from './local_port';
-import { appExportEnvironment, changedSource, newestChange, webExportArgs } from './web_export';
+import { changedSource, newestChange, runWebExport, userSettingsEnvironment } from './web_export';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -44,25 +43,7 @@ function sameSettings(): boolean {
 
 function buildWebExport(clearCache: boolean): Promise<void> {
   // Metro keeps inlined settings in its cache; new settings need a clean transform.
-  const args = webExportArgs('dist', clearCache);
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, {
-      cwd: root,
-      env: { ...process.env, ...appExportEnvironment, CI: '1', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else {
-        process.stderr.write(Buffer.concat(output));
-        reject(new Error(`the web export failed (exit code ${code})`));
-      }
-    });
-  });
+  return runWebExport({ root, outputDir: dist, clearCache, env: userSettingsEnvironment() });
 }
 
 async function main(): Promise<void> {

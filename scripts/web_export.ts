@@ -1,5 +1,6 @@
 // How the app's web export is built, the same for `npm start`, the browser flows and the
 // benchmarks.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -71,4 +72,43 @@ export function defaultsOnlyEnvironment(
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   mkdirSync(cacheDir, { recursive: true });
   return env;
+}
+
+/** The environment of an export with the user's settings: the build options, offline. */
+export function userSettingsEnvironment(): NodeJS.ProcessEnv {
+  return { ...process.env, ...appExportEnvironment, CI: '1', EXPO_OFFLINE: '1' };
+}
+
+export type WebExport = Readonly<{
+  /** The project to export. */
+  root: string;
+  outputDir: string;
+  /** A clean transform: needed when the inlined settings may have changed. */
+  clearCache: boolean;
+  env: NodeJS.ProcessEnv;
+}>;
+
+/**
+ * `expo export --platform web`, the one way `npm start`, the browser flows and the benchmarks
+ * build the app. Resolves when it is written; rejects with the export's own output otherwise.
+ */
+export function runWebExport({ root, outputDir, clearCache, env }: WebExport): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', webExportArgs(outputDir, clearCache), {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code === 0) resolve();
+      else {
+        const text = Buffer.concat(output).toString();
+        reject(new Error(`the web export failed (exit code ${code})\n${text}`));
+      }
+    });
+  });
 }
