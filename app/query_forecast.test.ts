@@ -96,11 +96,11 @@ describe('queryForecast', () => {
     details.istanbul = answer(place({ lat: 41.01, lng: 28.97 }));
     const slots = query.newQuerySlots();
     await query.queryForecast(slots, 'istanbul');
-    const [firstClient, firstPlaces] = [slots.weatherClient, query._places];
+    const [firstClient, firstPlaces] = [slots.weatherClient, query.queryForecast._places];
     await query.queryForecast(slots, 'istanbul');
     expect(slots.weatherClient).not.toBe(firstClient);
-    expect(query._places).toBe(firstPlaces);
-    expect(query._places).toBeDefined();
+    expect(query.queryForecast._places).toBe(firstPlaces);
+    expect(query.queryForecast._places).toBeDefined();
   });
 
   test('a stored place ID is encoded, so it cannot add query parameters', async () => {

@@ -19,15 +19,14 @@ export function newQuerySlots(): QuerySlots {
   return { language: 'tr', weatherClient: undefined };
 }
 
-/** The app's one Places client for place details, made by the first query of the run. */
-export let _places: PlacesClient | undefined;
-
+// The app-wide slots are each a class-level member of their owner, filled at first use and
+// kept until the program ends: SharedPrefs._prefs, AdvertService._instance, queryForecast._places.
 function places(): PlacesClient {
-  if (_places === undefined) {
+  if (queryForecast._places === undefined) {
     const { placesKey, placesBaseAddress } = loadSettings();
-    _places = new PlacesClient(placesKey, placesBaseAddress);
+    queryForecast._places = new PlacesClient(placesKey, placesBaseAddress);
   }
-  return _places;
+  return queryForecast._places;
 }
 
 // The app's locale is fixed for the whole run, and resolving it is not cheap on the web, where a
@@ -57,3 +56,6 @@ export async function queryForecast(slots: QuerySlots, placeId: string): Promise
   const forecast = await slots.weatherClient.fetchForecast(place.lat, place.lng);
   return [place.name, current, forecast];
 }
+
+/** The app's one Places client for place details, made by the first query of the run. */
+queryForecast._places = undefined as PlacesClient | undefined;
