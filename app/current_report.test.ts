@@ -141,6 +141,12 @@ describe('buildReport', () => {
       forecast: [],
       sunriseTime: at(1, 5, 8),
       sunsetTime: at(1, 5, 17),
+      // From the values, not read back from the texts: the folded range says "minus 4".
+      sentences: {
+        current: 'minus 4 degrees Celsius, Istanbul, Türkiye, broken clouds',
+        range: 'Max 2 degrees, min minus 4 degrees',
+        sun: 'sunrise 08:00, sunset 17:00',
+      },
     });
   });
 

@@ -1,4 +1,5 @@
 import { minMax } from './five_days';
+import { currentSentence, rangeSentence, sunSentence } from './spoken';
 import { blackLarge, blackText, type PlainTextStyle, whiteLarge, whiteText } from './text_styles';
 import { type WeatherRecord } from '../weather/weather_record';
 import { wholeCelsius } from '../weather/whole_celsius';
@@ -37,6 +38,8 @@ export type CurrentLocationReport = Readonly<{
   forecast: readonly WeatherRecord[];
   sunriseTime: Date | undefined;
   sunsetTime: Date | undefined;
+  /** What each block of the first row says to a screen reader. */
+  sentences: Readonly<{ current: string; range: string; sun: string }>;
 }>;
 
 /** Why a fetch ended without a report; it stays inside the screen. */
@@ -94,17 +97,24 @@ export function buildReport(
   forecast: readonly WeatherRecord[],
 ): CurrentLocationReport {
   const t = wholeCelsius(current.tempKelvin);
-  const [low, high] = minMax(today);
+  const [todayLow, todayHigh] = minMax(today);
+  const low = Math.min(t, todayLow);
+  const high = Math.max(t, todayHigh);
   return {
     temperatureText: `${t}° C`,
     locationName: current.locationName,
     conditionGroup: current.conditionGroup,
     countryIso: current.countryIso,
     conditionText: current.conditionText,
-    lowText: String(Math.min(t, low)),
-    highText: String(Math.max(t, high)),
+    lowText: String(low),
+    highText: String(high),
     forecast,
     sunriseTime: current.sunriseTime,
     sunsetTime: current.sunsetTime,
+    sentences: {
+      current: currentSentence(current),
+      range: rangeSentence(low, high),
+      sun: sunSentence(current.sunriseTime, current.sunsetTime),
+    },
   };
 }

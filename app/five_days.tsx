@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { weekdayText } from './formats';
-import { spokenDegrees } from './spoken';
+import { daySentence } from './spoken';
 import { SpokenBlock } from '../platform/spoken_block';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
@@ -46,19 +46,14 @@ export type FiveDaysProps = Readonly<{
   gifFolder: string;
   textStyle: PlainTextStyle;
   imageWidth: number;
+  sentence: string;
 }>;
 
 /** One day's tile: weekday, condition animation, then maximum and dimmed minimum. */
 export function FiveDays(props: FiveDaysProps) {
   const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
   return (
-    <SpokenBlock
-      style={styles.tile}
-      sentence={
-        `${weekdayText}, ${conditionGroup}, ` +
-        `max ${spokenDegrees(Number(maxText))}, min ${spokenDegrees(Number(minText))}`
-      }
-    >
+    <SpokenBlock style={styles.tile} sentence={props.sentence}>
       <View style={styles.weekday}>
         <Text style={textStyle}>{weekdayText}</Text>
       </View>
@@ -98,16 +93,19 @@ export function fiveDays(
           );
         }
         const [min, max] = minMax(bucket);
+        const weekday = weekdayText(bucket[0].recordTime, locale);
+        const { conditionGroup } = bucket[0];
         return (
           <FiveDays
             key={k}
-            weekdayText={weekdayText(bucket[0].recordTime, locale)}
-            conditionGroup={bucket[0].conditionGroup}
+            weekdayText={weekday}
+            conditionGroup={conditionGroup}
             maxText={String(max)}
             minText={String(min)}
             gifFolder={gifFolder}
             textStyle={textStyle}
             imageWidth={imageWidth}
+            sentence={daySentence(weekday, conditionGroup, min, max)}
           />
         );
       })}

@@ -1,8 +1,7 @@
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hoursMinutesText } from './formats';
-import { spokenDegrees } from './spoken';
+import { hourSentence } from './spoken';
 import { SpokenBlock } from '../platform/spoken_block';
 import { type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../assets/asset_image';
@@ -15,20 +14,16 @@ export type HourlyWeatherProps = Readonly<{
   temperatureText: string;
   gifFolder: string;
   textStyle: PlainTextStyle;
-  spokenTime: string;
+  sentence: string;
 }>;
 
 export const slotCount = 8;
 
 /** One slot of the strip: hour, condition animation and temperature, top to bottom. */
 export function HourlyWeather(props: HourlyWeatherProps) {
-  const { hourText, conditionGroup, temperatureText, gifFolder, textStyle } = props;
-  const degrees = Number.parseInt(temperatureText, 10);
+  const { hourText, conditionGroup, temperatureText, gifFolder, textStyle, sentence } = props;
   return (
-    <SpokenBlock
-      style={styles.slot}
-      sentence={`${props.spokenTime}, ${spokenDegrees(degrees)}, ${conditionGroup}`}
-    >
+    <SpokenBlock style={styles.slot} sentence={sentence}>
       <Text style={textStyle}>{hourText}</Text>
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={75} />
       <Text style={textStyle}>{temperatureText}</Text>
@@ -49,7 +44,7 @@ export function hourlyWeatherProps(
     temperatureText: `${wholeCelsius(step.tempKelvin)}°`,
     gifFolder,
     textStyle,
-    spokenTime: time ? hoursMinutesText(time) : '',
+    sentence: hourSentence(step),
   };
 }
 

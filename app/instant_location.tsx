@@ -15,11 +15,10 @@ import {
   todayRecords,
 } from './current_report';
 import { fiveDays } from './five_days';
-import { hoursMinutesText, monthDayText, regionName, warmFormats } from './formats';
+import { hoursMinutesText, monthDayText, warmFormats } from './formats';
 import { hourly } from './hourly_weather';
 import { appLocale } from './locale';
 import { useRootNavigation } from './navigation';
-import { spokenDegrees } from './spoken';
 import { SpokenBlock } from '../platform/spoken_block';
 import { assetFor } from '../assets';
 import { AssetImage } from '../assets/asset_image';
@@ -185,35 +184,24 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
   const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
-  const degrees = Number.parseInt(report.temperatureText, 10);
-  const currentSentence = [
-    `${spokenDegrees(degrees)} Celsius`,
-    report.locationName,
-    regionName(report.countryIso),
-    report.conditionText,
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
-  const rangeSentence =
-    `Max ${spokenDegrees(Number(report.highText))}, ` +
-    `min ${spokenDegrees(Number(report.lowText))}`;
+  const { sentences } = report;
 
   return (
     <View>
       <View style={styles.current}>
         <View style={styles.leftColumn}>
           <Text style={textStyle}>{today}</Text>
-          <SpokenBlock sentence={currentSentence} style={styles.centred}>
+          <SpokenBlock sentence={sentences.current} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
             <View style={styles.row}>
               <Text style={textStyle}>{`${report.locationName}, `}</Text>
               <Text style={textStyle}>{report.countryIso}</Text>
             </View>
           </SpokenBlock>
-          <SpokenBlock sentence={rangeSentence}>
+          <SpokenBlock sentence={sentences.range}>
             <Text style={textStyle}>{`Max:${report.highText}° Min:${report.lowText}°`}</Text>
           </SpokenBlock>
-          <SpokenBlock sentence={`sunrise ${sunrise}, sunset ${sunset}`} style={styles.row}>
+          <SpokenBlock sentence={sentences.sun} style={styles.row}>
             <Triangle pointing="up" />
             <Text style={textStyle}>{sunrise}</Text>
             <Triangle pointing="down" />

@@ -1,8 +1,46 @@
-// How the screens' figures read aloud.
+// What the screens' blocks say to a screen reader: sentences made from the records' values, in
+// one wording of degrees.
+import { hoursMinutesText, regionName } from './formats';
+import { type WeatherRecord } from '../weather/weather_record';
+import { wholeCelsius } from '../weather/whole_celsius';
 
 /** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
 export function spokenDegrees(value: number): string {
   const size = Math.abs(value);
   const unit = size === 1 ? 'degree' : 'degrees';
   return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
+}
+
+/** "21 degrees Celsius, Istanbul, Türkiye, light rain": the parts the record has. */
+export function currentSentence(current: WeatherRecord): string {
+  return [
+    `${spokenDegrees(wholeCelsius(current.tempKelvin))} Celsius`,
+    current.locationName,
+    regionName(current.countryIso),
+    current.conditionText,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
+/** "Max 7 degrees, min 1 degree". */
+export function rangeSentence(low: number, high: number): string {
+  return `Max ${spokenDegrees(high)}, min ${spokenDegrees(low)}`;
+}
+
+/** "sunrise 07:48, sunset 16:39"; a time the record lacks is left empty, as on screen. */
+export function sunSentence(sunrise: Date | undefined, sunset: Date | undefined): string {
+  const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
+  return `sunrise ${time(sunrise)}, sunset ${time(sunset)}`;
+}
+
+/** "15:00, minus 1 degree, Clouds": one step of the hourly strip. */
+export function hourSentence(step: WeatherRecord): string {
+  const time = step.recordTime ? hoursMinutesText(step.recordTime) : '';
+  return `${time}, ${spokenDegrees(wholeCelsius(step.tempKelvin))}, ${step.conditionGroup}`;
+}
+
+/** "Monday, Clouds, max 11 degrees, min 1 degree": one day tile. */
+export function daySentence(weekday: string, conditionGroup: string, low: number, high: number) {
+  return `${weekday}, ${conditionGroup}, max ${spokenDegrees(high)}, min ${spokenDegrees(low)}`;
 }

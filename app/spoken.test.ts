@@ -1,0 +1,56 @@
+import {
+  currentSentence,
+  daySentence,
+  hourSentence,
+  rangeSentence,
+  spokenDegrees,
+  sunSentence,
+} from './spoken';
+import { type WeatherRecord } from '../weather/weather_record';
+
+const kelvin = (celsius: number) => celsius + 273.15;
+const record = (fields: Partial<WeatherRecord> = {}): WeatherRecord => ({
+  locationName: 'Ankara',
+  countryIso: 'TR',
+  conditionGroup: 'Snow',
+  conditionText: 'light snow',
+  tempKelvin: kelvin(-1),
+  lowKelvin: 0,
+  highKelvin: 0,
+  recordTime: new Date(2024, 0, 5, 15, 0),
+  ...fields,
+});
+
+describe('spoken sentences', () => {
+  test.each([
+    ['degrees, plural', spokenDegrees(21), '21 degrees'],
+    ['one degree', spokenDegrees(1), '1 degree'],
+    ['below zero', spokenDegrees(-3), 'minus 3 degrees'],
+    ['zero', spokenDegrees(0), '0 degrees'],
+    [
+      'the current block',
+      currentSentence(record()),
+      'minus 1 degree Celsius, Ankara, Türkiye, light snow',
+    ],
+    [
+      'the current block without a place or a condition',
+      currentSentence(record({ locationName: '', countryIso: '', conditionText: '' })),
+      'minus 1 degree Celsius',
+    ],
+    ['the range', rangeSentence(1, 7), 'Max 7 degrees, min 1 degree'],
+    [
+      'the sun times',
+      sunSentence(new Date(2024, 0, 5, 7, 48), new Date(2024, 0, 5, 16, 39)),
+      'sunrise 07:48, sunset 16:39',
+    ],
+    ['no sun times', sunSentence(undefined, undefined), 'sunrise , sunset '],
+    ['an hourly slot', hourSentence(record()), '15:00, minus 1 degree, Snow'],
+    [
+      'a day tile',
+      daySentence('Monday', 'Clouds', -2, 1),
+      'Monday, Clouds, max 1 degree, min minus 2 degrees',
+    ],
+  ])('%s', (_case, sentence, expected) => {
+    expect(sentence).toBe(expected);
+  });
+});
