@@ -11,8 +11,8 @@ import { wholeCelsius } from '../weather/whole_celsius';
 
 /** A day's [minimum, maximum] in whole degrees; compared after rounding. Needs one record. */
 export function minMax(records: readonly WeatherRecord[]): [number, number] {
-  let min = wholeCelsius(records[0].lowKelvin);
-  let max = wholeCelsius(records[0].highKelvin);
+  let min = Infinity;
+  let max = -Infinity;
   for (const record of records) {
     max = Math.max(max, wholeCelsius(record.highKelvin));
     min = Math.min(min, wholeCelsius(record.lowKelvin));
@@ -33,7 +33,7 @@ export function dayBuckets(forecast: readonly WeatherRecord[], now: Date): Weath
   for (const record of forecast) {
     if (record.recordTime === undefined) continue;
     const slot = targets.indexOf(record.recordTime.getDate());
-    if (slot >= 0) buckets[slot].push(record);
+    if (slot >= 0) buckets[slot]!.push(record);
   }
   return buckets;
 }
@@ -85,7 +85,8 @@ export function fiveDays(
   return (
     <View testID="five-days">
       {dayBuckets(forecast, now).map((bucket, k) => {
-        if (bucket.length === 0) {
+        const [first] = bucket;
+        if (first === undefined) {
           return (
             <Text key={k} style={textStyle}>
               {' '}
@@ -93,8 +94,8 @@ export function fiveDays(
           );
         }
         const [min, max] = minMax(bucket);
-        const weekday = weekdayText(bucket[0].recordTime, locale);
-        const { conditionGroup } = bucket[0];
+        const weekday = weekdayText(first.recordTime, locale);
+        const { conditionGroup } = first;
         return (
           <FiveDays
             key={k}

@@ -21,10 +21,11 @@ const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
  * odd indexes go left, even ones right.
  */
 export function bol(list: readonly string[], leftColumn: string[], rightColumn: string[]): void {
-  for (let i = 1; i < list.length; i++) {
-    if (i % 2 === 1) leftColumn.push(list[i]);
-    else rightColumn.push(list[i]);
-  }
+  list.forEach((placeId, i) => {
+    if (i === 0) return;
+    if (i % 2 === 1) leftColumn.push(placeId);
+    else rightColumn.push(placeId);
+  });
 }
 
 type ScreenState = Readonly<{

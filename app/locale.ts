@@ -1,10 +1,10 @@
 import { preferredLocales } from '../platform/locale';
 
 /** The locales the app is written for; the first is the fallback. */
-export const supportedLocales: readonly string[] = ['en-US'];
+export const supportedLocales: readonly [string, ...string[]] = ['en-US'];
 
 function languageOf(tag: string): string {
-  return tag.split(/[-_]/)[0].toLowerCase();
+  return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
 /** Picks the supported locale for a device list: an exact match, then a language match, else the first. */
@@ -21,7 +21,7 @@ export function resolveLocale(
     const sameLanguage = supported.find((candidate) => languageOf(candidate) === languageOf(tag));
     if (sameLanguage) return sameLanguage;
   }
-  return supported[0];
+  return supported[0] ?? supportedLocales[0];
 }
 
 /** The locale the app runs under. */

@@ -11,9 +11,10 @@ export const fallbackPath = 'fallback.gif';
 /** The picture for an asset path such as "gifNight/Rain.gif"; the fallback for an unknown path. */
 export function assetFor(path: string): Asset {
   // An own-property check keeps "constructor" and friends from resolving to Object.prototype members.
+  // The drawing script always writes the fallback picture into the table.
   return Object.prototype.hasOwnProperty.call(assetTable, path)
-    ? assetTable[path]
-    : assetTable[fallbackPath];
+    ? assetTable[path]!
+    : assetTable[fallbackPath]!;
 }
 
 /** Whether the path names a picture of its own (not the fallback). */

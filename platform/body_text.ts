@@ -21,7 +21,7 @@ const latin1Labels = new Set([
 export function charsetOf(contentType: string | null | undefined): string | undefined {
   if (contentType == null) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
-    const [name, ...rest] = parameter.split('=');
+    const [name = '', ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() === 'charset' && rest.length > 0) {
       const value = rest
         .join('=')

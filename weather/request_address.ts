@@ -4,7 +4,7 @@ import { type ResponseLanguage } from './language';
 function plainDecimal(shortest: string): string {
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
   if (match === null) return shortest;
-  const [, sign, whole, fraction = '', exponentText] = match;
+  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
   const digits = whole + fraction;
   const point = whole.length + Number(exponentText);
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
