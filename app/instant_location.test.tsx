@@ -5,9 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BottomBar } from './bottom_bar';
-import { bulServices, InstantLocation, InstantLocationState } from './instant_location';
+import { InstantLocation } from './instant_location';
 import { useRootNavigation } from './navigation';
 import { blackText, whiteText } from './text_styles';
+import { bulServices, InstantLocationState } from './use_current_report';
 import { currentPosition, readyPosition } from '../platform/location_provider';
 import { fakeLocationProvider } from '../testing/location_provider_fake';
 import { json, serveAnswers } from '../testing/answer_server';
@@ -273,7 +274,7 @@ describe('a fix the page already has', () => {
     const fetchCurrent = jest.fn(() => new Promise(() => {}));
     const client = { fetchCurrent, fetchForecast: jest.fn() } as unknown as WeatherClient;
     const state = new InstantLocationState({ ...bulServices, newClient: () => client });
-    state.start(() => {});
+    void state.start();
     // Nothing has been awaited yet: the request is out before the screen's build goes on.
     expect(fetchCurrent).toHaveBeenCalledWith(41.01, 28.97);
     expect(position).not.toHaveBeenCalled();
