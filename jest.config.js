@@ -35,15 +35,15 @@ function project(preset, { match, ignore, environment }) {
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/native/', '/bench/', '/dist/', ...ignore],
     transformIgnorePatterns,
-    // Component tests drive animations frame by frame under fake timers; on a busy machine that
-    // takes longer than jest's 5 s default without anything being wrong.
-    testTimeout: 20_000,
     ...(match === undefined ? {} : { testMatch: match }),
     ...(environment === undefined ? {} : { testEnvironment: environment }),
   };
 }
 
 module.exports = {
+  // Component tests drive animations frame by frame under fake timers; on a busy machine that
+  // takes longer than jest's 5 s default without anything being wrong.
+  testTimeout: 20_000,
   projects: [
     project(getIOSPreset(), ios),
     project(getAndroidPreset(), android),

@@ -65,7 +65,7 @@ describe('PlacesClient', () => {
     client.close();
     await expect(answer).rejects.toThrow('Places request failed');
     await expect(client.placeAutocomplete('ista')).rejects.toThrow('closed');
-    await waitFor(() => server.closedCount() === 1);
+    await waitFor(() => server.closed.length === 1);
     server.release(notFound);
   });
 });

@@ -1,21 +1,24 @@
 import { charsetOf, decodeBody } from './body_text';
 import { type HttpAnswer } from './http_answer';
+import { withinRequestLimit } from './request_limit';
 
 export { type HttpAnswer };
 
 /**
- * One GET through the phone's fetch. Rejects when the service cannot be reached or the signal
- * aborts the request. The body is read as bytes and decoded here, since Hermes' TextDecoder
- * knows UTF-8 only.
+ * One GET through the phone's fetch. Rejects when the service cannot be reached, when it has not
+ * answered within the request limit, or when the signal aborts the request. The body is read
+ * as bytes and decoded here, since Hermes' TextDecoder knows UTF-8 only.
  */
-export async function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
-  const response = await fetch(address, signal === undefined ? undefined : { signal });
-  const body = await response.arrayBuffer();
-  return {
-    status: response.status,
-    headers: response.headers,
-    text: async () =>
-      decodeBody(new Uint8Array(body), charsetOf(response.headers.get('content-type'))),
-    arrayBuffer: async () => body,
-  };
+export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
+  return withinRequestLimit(signal, async (limited) => {
+    const response = await fetch(address, { signal: limited });
+    const body = await response.arrayBuffer();
+    return {
+      status: response.status,
+      headers: response.headers,
+      text: async () =>
+        decodeBody(new Uint8Array(body), charsetOf(response.headers.get('content-type'))),
+      arrayBuffer: async () => body,
+    };
+  });
 }

@@ -2,7 +2,11 @@
  * @jest-environment jsdom
  */
 // The browser's GET, through jsdom's XMLHttpRequest against a real local server.
+// The real clock, for waits while the page's timers are faked.
+import { setTimeout as realTimeout } from 'node:timers';
+
 import { httpGet } from './http_get.web';
+import { RequestGaveUp, requestLimitMs } from './request_limit';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
 
 const server = serveAnswers(bodyAnswers);
@@ -10,6 +14,10 @@ const server = serveAnswers(bodyAnswers);
 beforeEach(() => {
   server.requests.length = 0;
 });
+
+const untilHeld = async () => {
+  while (server.heldCount() === 0) await new Promise((tick) => realTimeout(tick, 5));
+};
 
 describe('httpGet in the browser', () => {
   test('hands over status, headers and the body as bytes or UTF-8 text', async () => {
@@ -53,8 +61,30 @@ describe('httpGet in the browser', () => {
 
     const late = new AbortController();
     const pending = httpGet(`${server.base}/held`, late.signal);
-    while (server.heldCount() === 0) await new Promise((tick) => setTimeout(tick, 5));
+    await untilHeld();
     late.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  test('a service that never answers is given up at the limit, its connection closed', async () => {
+    const realWait = (ms: number) => new Promise((tick) => realTimeout(tick, ms));
+    // Only the page's timers are faked; the server and the sockets keep real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const closed = () => server.closed.filter((request) => request.url === '/held?limit').length;
+      const pending = httpGet(`${server.base}/held?limit`);
+      pending.catch(() => {});
+      await untilHeld();
+      jest.advanceTimersByTime(requestLimitMs - 1);
+      await realWait(50);
+      expect(closed()).toBe(0);
+      jest.advanceTimersByTime(1);
+      await expect(pending).rejects.toBeInstanceOf(RequestGaveUp);
+      await expect(pending).rejects.toBeInstanceOf(TypeError);
+      for (let i = 0; i < 100 && closed() === 0; i++) await realWait(10);
+      expect(closed()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

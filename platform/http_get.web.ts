@@ -3,21 +3,29 @@
 // second wait, which on a page still busy building itself queues behind that work.
 import { charsetOf, decodeBody } from './body_text';
 import { type HttpAnswer } from './http_answer';
+import { withinRequestLimit } from './request_limit';
 
 export { type HttpAnswer };
 
 const abortError = () => new DOMException('The request was aborted', 'AbortError');
 
-/** One GET. Rejects when the service cannot be reached or the signal aborts the request. */
+/**
+ * One GET. Rejects when the service cannot be reached, when it has not answered within the
+ * request limit, or when the signal aborts the request.
+ */
 export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
+  return withinRequestLimit(signal, (limited) => send(address, limited));
+}
+
+function send(address: string, signal: AbortSignal): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    if (signal?.aborted) {
+    if (signal.aborted) {
       reject(abortError());
       return;
     }
     const request = new XMLHttpRequest();
     const onAbort = () => request.abort();
-    const settle = () => signal?.removeEventListener('abort', onAbort);
+    const settle = () => signal.removeEventListener('abort', onAbort);
     request.open('GET', address);
     request.responseType = 'arraybuffer';
     request.onload = () => {
@@ -39,7 +47,7 @@ export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnsw
       settle();
       reject(abortError());
     };
-    signal?.addEventListener('abort', onAbort);
+    signal.addEventListener('abort', onAbort);
     request.send();
   });
 }

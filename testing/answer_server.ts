@@ -29,8 +29,8 @@ export type AnswerServer = {
   release(answer?: Answer): void;
   /** How many requests are held. */
   heldCount(): number;
-  /** How many held requests the client gave up on, closing the connection. */
-  closedCount(): number;
+  /** The held requests whose connection the client closed, in order. */
+  readonly closed: Request[];
   close(): Promise<void>;
 };
 
@@ -44,7 +44,7 @@ export const json = (body: unknown, status = 200, contentType = 'application/jso
 export async function startAnswerServer(handler: Handler): Promise<AnswerServer> {
   const requests: Request[] = [];
   let held: ((answer?: Answer) => void)[] = [];
-  let closed = 0;
+  const closed: Request[] = [];
   const server: Server = createServer((incoming, response) => {
     const url = incoming.url ?? '';
     const { pathname, searchParams } = new URL(url, 'http://127.0.0.1');
@@ -69,7 +69,7 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
       return;
     }
     response.on('close', () => {
-      if (!response.writableEnded) closed += 1;
+      if (!response.writableEnded) closed.push(request);
     });
     held.push((answer) => send(answer ?? { status: 200, body: '{}' }));
   });
@@ -83,7 +83,7 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
       waiting.forEach((answerNow) => answerNow(answer));
     },
     heldCount: () => held.length,
-    closedCount: () => closed,
+    closed,
     async close() {
       held = [];
       server.closeAllConnections();
@@ -122,7 +122,9 @@ export function serveAnswers(handler: Handler): AnswerServer {
     },
     release: (answer) => running().release(answer),
     heldCount: () => running().heldCount(),
-    closedCount: () => running().closedCount(),
+    get closed() {
+      return running().closed;
+    },
     close: () => running().close(),
   };
 }
