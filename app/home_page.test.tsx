@@ -251,6 +251,28 @@ describe('Location Search', () => {
     expect(screen.getAllByTestId('city-row')).toHaveLength(1);
   });
 
+  test('a pick is added to the list as stored then, which the screen shows from then on', async () => {
+    openScreen([defaultId, 'A']);
+    // Added meanwhile by another screen or tab.
+    await store.setStringList('cities', [defaultId, 'A', 'B']);
+    await search(true);
+    expect(store.writes.at(-1)).toEqual({ key: 'cities', value: [defaultId, 'A', 'B', 'P'] });
+    expect(lines()).toEqual(['p string i :P', `[${defaultId}, A, B, P]`]);
+    expect(queriedIds()).toEqual(['A', 'A', 'B', 'P']);
+    expect(screen.getAllByTestId('city-row')).toHaveLength(2);
+  });
+
+  test('an entry that is not a text keeps its place, stays at "Loading" and is saved empty', async () => {
+    openScreen([defaultId, '', 'A']);
+    mockQueries[0].fail();
+    mockQueries[1].answer(forecastFor('Ankara'));
+    await settle();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(screen.getByText('Ankara')).toBeTruthy();
+    await search(true);
+    expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, '', 'A', 'P'] }]);
+  });
+
   test('leaving without a pick changes nothing', async () => {
     openScreen([defaultId, 'A']);
     await search(false);

@@ -136,7 +136,9 @@ export function MyHomePage() {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
     console.log('p string i :' + pick.placeId);
-    const cityList = [...latest.current.cityList, pick.placeId];
+    // The list as stored now, not this screen's copy: another screen or tab may have added a
+    // city since this one opened, and that city must not be lost.
+    const cityList = [...(SharedPrefs.getCities() ?? defaultCities), pick.placeId];
     change({ ...latest.current, cityList, ...columnsOf(cityList) });
     SharedPrefs.saveCities(cityList).catch(() => false);
     console.log('[' + cityList.join(', ') + ']');

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStore, openPreferenceStore } from './preference_store';
+import { type StoreChange } from './store_changes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -13,7 +14,12 @@ describe('createPreferenceStore', () => {
     ['an empty list', '[]', []],
     ['text that is not JSON', 'a,b', undefined],
     ['a JSON text', '"a"', undefined],
-    ['a list with a number', '["a",1]', undefined],
+    // Every entry keeps its index; one that is not a text reads as an empty text.
+    [
+      'a list with entries that are not texts',
+      '[1,"a",null,{"b":2},["c"],"d"]',
+      ['', 'a', '', '', '', 'd'],
+    ],
     ['an object', '{"0":"a"}', undefined],
     ['null', 'null', undefined],
   ])('a stored value of %s reads as %p', async (_case, stored, expected) => {
@@ -59,6 +65,20 @@ describe('createPreferenceStore', () => {
     await expect(store.setStringList('cities', ['x'])).resolves.toBe(false);
     expect(store.getStringList('cities')).toEqual(['x']);
   });
+});
+
+test('a change made elsewhere reaches memory: a new value, a removed key, a cleared store', async () => {
+  await AsyncStorage.setItem('cities', '["a"]');
+  await AsyncStorage.setItem('other', '["o"]');
+  let tell: (change: StoreChange) => void = () => {};
+  const store = await createPreferenceStore(AsyncStorage, (listener) => (tell = listener));
+  tell({ key: 'cities', value: '["a","b"]' });
+  expect(store.getStringList('cities')).toEqual(['a', 'b']);
+  tell({ key: 'cities', value: null });
+  expect(store.getStringList('cities')).toBeUndefined();
+  expect(store.getStringList('other')).toEqual(['o']);
+  tell({ key: null, value: null });
+  expect(store.getStringList('other')).toBeUndefined();
 });
 
 test('openPreferenceStore tries again after a failed open, then keeps the same store', async () => {

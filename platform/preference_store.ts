@@ -1,8 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { followStoreChanges, type StoreChange } from './store_changes';
+
 /** The platform's key-value store: values loaded once, read without waiting. */
 export interface PreferenceStore {
-  /** A fresh copy of the list under `key`; undefined when absent or not a list of texts. */
+  /**
+   * A fresh copy of the list under `key`; undefined when absent or not a list. An entry that is
+   * not a text keeps its place as an empty text.
+   */
   getStringList(key: string): string[] | undefined;
   /** Replaces the list under `key` at once in memory; resolves with whether it was stored. */
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
@@ -11,23 +16,34 @@ export interface PreferenceStore {
 /** The part of AsyncStorage the store uses. */
 export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem'>;
 
+// Entries keep their indexes, so one bad entry neither hides the others nor shifts them.
 function stringList(json: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(json);
-    return Array.isArray(value) && value.every((entry) => typeof entry === 'string')
-      ? value
-      : undefined;
+    if (!Array.isArray(value)) return undefined;
+    return value.map((entry: unknown) => (typeof entry === 'string' ? entry : ''));
   } catch {
     return undefined;
   }
 }
 
-/** Loads every stored value from `storage` and serves it from memory. */
-export async function createPreferenceStore(storage: KeyValueStorage): Promise<PreferenceStore> {
+/**
+ * Loads every stored value from `storage` and serves it from memory; changes that others make
+ * to the stored values (`follow`) reach memory too.
+ */
+export async function createPreferenceStore(
+  storage: KeyValueStorage,
+  follow: (listener: (change: StoreChange) => void) => void = followStoreChanges,
+): Promise<PreferenceStore> {
   const pairs = await storage.multiGet(await storage.getAllKeys());
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
+  follow(({ key, value }) => {
+    if (key === null) values.clear();
+    else if (value === null) values.delete(key);
+    else values.set(key, value);
+  });
   return {
     getStringList(key) {
       const json = values.get(key);
