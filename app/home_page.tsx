@@ -164,7 +164,10 @@ export function MyHomePage() {
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} queries={queries} />}
           initialNumToRender={rowsOnScreen}
-          windowSize={1}
+          // Built two screens ahead and behind: far enough for a fling to land on built rows
+          // (they vary in height, so the list cannot place unbuilt ones by arithmetic), and
+          // rows further out are dropped, to be built afresh when they come back.
+          windowSize={5}
           contentContainerStyle={styles.listContent}
         />
         <Pressable
