@@ -26,3 +26,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Worklets run on the JavaScript thread in tests; Reanimated's animations then advance with
+// jest's timers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AssetImage } from '../assets/asset_image';
 import { type WeatherRecord } from '../weather/weather_record';
@@ -33,8 +34,13 @@ function card(currentRecord: WeatherRecord | 'none' = record(293.65, 'Clouds')) 
   return screen.getByRole('button');
 }
 
-const box = () => StyleSheet.flatten(screen.getByTestId('city-card').props.style);
-const inset = () => StyleSheet.flatten(screen.getByTestId('name-row').props.style).paddingLeft;
+// The static style and, over it, the values the animation shows at this moment.
+const shown = (testID: string) => {
+  const element = screen.getByTestId(testID);
+  return { ...StyleSheet.flatten(element.props.style), ...getAnimatedStyle(element) };
+};
+const box = () => shown('city-card');
+const inset = () => shown('name-row').paddingLeft;
 const animations = () =>
   screen.UNSAFE_getAllByType(AssetImage).map((image) => image.props.path as string);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -106,8 +112,37 @@ describe('SelectLocationWidget', () => {
     advance(50);
     expect(box().width).toBeLessThanOrEqual(midway.width);
     expect(box().width).toBeGreaterThan(150);
-    advance(2000);
+    // The way back takes the whole 2 s from there: 77.6 % of it at half time.
+    advance(950);
+    expect(box().width).toBeCloseTo(midway.width - 0.776 * (midway.width - 150), 0);
+    advance(1100);
     expect(box()).toMatchObject({ width: 150, height: 100 });
+  });
+
+  test('under reduced motion a tap changes size and inset at once, with the same line', () => {
+    const target = card();
+    // The listener the card's reduced-motion answer follows.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown[][];
+    const [, follow] = calls.find(([event]) => event === 'reduceMotionChanged')!;
+    const reduceMotion = (on: boolean) => act(() => (follow as (on: boolean) => void)(on));
+    reduceMotion(true);
+    try {
+      fireEvent.press(target);
+      advance(0);
+      expect(box()).toMatchObject({ width: 180, height: 200 });
+      expect(inset()).toBe(50);
+      fireEvent.press(target);
+      advance(0);
+      expect(box()).toMatchObject({ width: 150, height: 100 });
+      expect(inset()).toBe(0);
+      expect(lines()).toEqual(['200.0', '100.0']);
+    } finally {
+      reduceMotion(false);
+    }
+    // With the setting off again, the next change moves over time once more.
+    fireEvent.press(target);
+    advance(1000);
+    expect(box().width).toBeCloseTo(173.3, 0);
   });
 
   test.each([

@@ -1,16 +1,9 @@
 import { useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../assets/asset_image';
+import { EasedBox } from '../platform/eased_box';
+import { FittedText, textWidth } from '../platform/fitted_text';
 import { type WeatherRecord } from '../weather/weather_record';
 import { wholeCelsius } from '../weather/whole_celsius';
 import { fiveDays } from './five_days';
@@ -27,8 +20,7 @@ type Look = Readonly<{ state: state; cardHeight: number; cardWidth: number; name
 const collapsed: Look = { state: state.disabled, cardHeight: 100, cardWidth: 150, nameInset: 0 };
 const expanded: Look = { state: state.enabled, cardHeight: 200, cardWidth: 180, nameInset: 50 };
 
-// Fast out, slow in.
-const sizeEasing = Easing.bezier(0.4, 0, 0.2, 1);
+// The size moves fast out, slow in; the inset at an even pace.
 const sizeDurationMs = 2000;
 const insetDurationMs = 1000;
 
@@ -51,6 +43,13 @@ export function cardLabel(placeName: string | undefined, currentRecord: WeatherR
   return `${degrees}°, ${placeName ?? ''}, ${currentRecord.conditionGroup}`;
 }
 
+// The name shares its row with the condition group, which stays whole; it gets what the look's
+// row leaves (the card less its padding and the inset).
+const rowWidth = (look: Look) => look.cardWidth - 2 * 5 - look.nameInset;
+const nameGap = 6;
+const nameSize = whiteText.fontSize ?? 14;
+const nameFloorSize = 10;
+
 /** One saved city's card: collapsed at first, a tap toggles the five-day look. */
 export function SelectLocationWidget({
   placeName,
@@ -59,33 +58,29 @@ export function SelectLocationWidget({
 }: SelectLocationWidgetProps) {
   const [look, setLook] = useState<Look>(collapsed);
   const lookRef = useRef(look);
-  const [width] = useState(() => new Animated.Value(collapsed.cardWidth));
-  const [height] = useState(() => new Animated.Value(collapsed.cardHeight));
-  const [inset] = useState(() => new Animated.Value(collapsed.nameInset));
 
+  // The platform moves the sizes and the inset to the new look's, from wherever they are.
   const tap = () => {
     const next = lookRef.current.state === state.disabled ? expanded : collapsed;
     lookRef.current = next;
     setLook(next);
-    // A new timing on a value stops the running one, so a tap mid-way turns back from there.
-    const size = { duration: sizeDurationMs, easing: sizeEasing, useNativeDriver: false };
-    Animated.timing(width, { ...size, toValue: next.cardWidth }).start();
-    Animated.timing(height, { ...size, toValue: next.cardHeight }).start();
-    Animated.timing(inset, {
-      toValue: next.nameInset,
-      duration: insetDurationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
     console.log(next.cardHeight.toFixed(1));
   };
 
   const group = currentRecord?.conditionGroup ?? '';
+  const groupText = currentRecord ? group : noValue;
   const temperature = currentRecord ? `${wholeCelsius(currentRecord.tempKelvin)}°` : noValue;
   const isExpanded = look.state === state.enabled;
+  const nameRoom = rowWidth(look) - textWidth(groupText, nameSize) - 2 * nameGap;
 
   return (
-    <Animated.View style={[styles.card, { width, height }]} testID="city-card">
+    <EasedBox
+      to={{ width: look.cardWidth, height: look.cardHeight }}
+      durationMs={sizeDurationMs}
+      curve="fastOutSlowIn"
+      style={styles.card}
+      testID="city-card"
+    >
       {/* A tap anywhere toggles the card; for assistive technology the button is the top two
           rows, so the five days below it stay readable rather than inside the button. */}
       <Pressable
@@ -109,16 +104,26 @@ export function SelectLocationWidget({
               <Text style={styles.temperature}>{temperature}</Text>
               <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
             </View>
-            <Animated.View style={[styles.nameBox, { paddingLeft: inset }]} testID="name-row">
-              <View style={styles.nameRow}>
-                <Text style={styles.name}>{placeName}</Text>
-                <ScrollView style={styles.groupBox}>
-                  <Text style={styles.group}>{currentRecord ? group : noValue}</Text>
-                </ScrollView>
-              </View>
-            </Animated.View>
+            <EasedBox
+              to={{ paddingLeft: look.nameInset }}
+              durationMs={insetDurationMs}
+              curve="linear"
+              style={styles.nameRow}
+              testID="name-row"
+            >
+              <FittedText
+                text={placeName ?? ''}
+                fontSize={nameSize}
+                minFontSize={nameFloorSize}
+                room={nameRoom}
+                style={styles.name}
+              />
+              <Text style={styles.group} numberOfLines={1}>
+                {groupText}
+              </Text>
+            </EasedBox>
           </Pressable>
-          {isExpanded ? (
+          {isExpanded && (
             <ScrollView horizontal testID="five-day-strip">
               {fiveDays(forecastList, {
                 gifFolder: 'gifNight/',
@@ -127,12 +132,10 @@ export function SelectLocationWidget({
                 locale: 'en-US',
               })}
             </ScrollView>
-          ) : (
-            <View style={styles.nothing} />
           )}
         </ScrollView>
       </Pressable>
-    </Animated.View>
+    </EasedBox>
   );
 }
 
@@ -156,10 +159,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   temperature: { color: whiteText.color, fontSize: 25 },
-  nameRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  nameBox: { alignSelf: 'stretch' },
-  name: { color: whiteText.color, fontSize: whiteText.fontSize },
-  groupBox: { flexGrow: 0, maxHeight: 20 },
-  group: { color: dimmedColor(whiteText), fontSize: whiteText.fontSize },
-  nothing: { width: 0, height: 0 },
+  // Equal free space before, between and after the name and the group.
+  nameRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
+  // The name gives way; the group never does.
+  name: { flexShrink: 1, minWidth: 0, marginHorizontal: nameGap / 2, color: whiteText.color },
+  group: {
+    flexShrink: 0,
+    marginHorizontal: nameGap / 2,
+    color: dimmedColor(whiteText),
+    fontSize: whiteText.fontSize,
+  },
 });

@@ -1,27 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-// The last answer, so a component mounted later starts from it rather than from "no".
-let known = false;
+// One answer for the whole app, asked once and kept up to date: a screen of cards would
+// otherwise ask once per card.
+let reduced = false;
+const listeners = new Set<() => void>();
+let following = false;
+
+function set(value: boolean) {
+  if (value === reduced) return;
+  reduced = value;
+  listeners.forEach((listener) => listener());
+}
+
+function follow() {
+  if (following) return;
+  following = true;
+  AccessibilityInfo.isReduceMotionEnabled().then(set, () => {});
+  // The browser's version has nothing to follow without matchMedia, and then returns nothing.
+  AccessibilityInfo.addEventListener('reduceMotionChanged', set);
+}
+
+function subscribe(listener: () => void) {
+  follow();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
 
 /**
- * Whether the system asks for reduced motion (the platform's setting; prefers-reduced-motion in
- * the browser), following changes while mounted.
+ * Whether the system asks for reduced motion (the platform's setting; `prefers-reduced-motion`
+ * in a browser). Follows changes of the setting.
  */
 export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(known);
-  useEffect(() => {
-    let live = true;
-    const take = (value: boolean) => {
-      known = value;
-      if (live) setReduced(value);
-    };
-    AccessibilityInfo.isReduceMotionEnabled().then(take, () => {});
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', take);
-    return () => {
-      live = false;
-      subscription.remove();
-    };
-  }, []);
-  return reduced;
+  return useSyncExternalStore(subscribe, () => reduced);
 }

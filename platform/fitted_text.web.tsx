@@ -1,0 +1,32 @@
+// Web: browsers cannot shrink text to fit, so the size is worked out from the text's width,
+// measured once on a canvas in the font react-native-web gives texts.
+import { Text } from 'react-native';
+
+import { type FittedTextProps } from './fitted_text';
+
+export { type FittedTextProps };
+
+// react-native-web's "System" font.
+const systemFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+/** How wide a text is at a size, in the browser's own measure. */
+export function textWidth(text: string, fontSize: number): number {
+  context ??= document.createElement('canvas').getContext('2d');
+  if (!context) return 0;
+  context.font = `${fontSize}px ${systemFont}`;
+  return context.measureText(text).width;
+}
+
+/** One line of text, shrunk to fit `room` down to `minFontSize`, then ellipsised. */
+export function FittedText({ text, fontSize, minFontSize, room, style }: FittedTextProps) {
+  const width = textWidth(text, fontSize);
+  // Rounded down to a tenth, so a text that fits exactly is not cut by a rounding.
+  const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
+  return (
+    <Text style={[style, { fontSize: Math.max(minFontSize, fitted) }]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
