@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, startTransition, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomBar } from './bottom_bar';
@@ -61,6 +61,7 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
   // days follow in the next pass instead of holding it back.
   const [lowerBlocks, setLowerBlocks] = useState(false);
   useEffect(() => startTransition(() => setLowerBlocks(true)), []);
+  const { width: windowWidth } = useWindowDimensions();
   const { textStyle, largeTextStyle, gifFolder } = look;
   const today = monthDayText(new Date());
   const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
@@ -75,7 +76,7 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
           <Text style={textStyle}>{today}</Text>
           <SpokenBlock sentence={sentences.current} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
-            <View style={styles.row}>
+            <View style={styles.place}>
               <Text style={textStyle}>{`${report.locationName}, `}</Text>
               <Text style={textStyle}>{report.countryIso}</Text>
             </View>
@@ -91,7 +92,10 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
           </SpokenBlock>
         </View>
         <View style={styles.centred}>
-          <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={225} />
+          <AssetImage
+            path={`${gifFolder}${report.conditionGroup}.gif`}
+            width={conditionWidth(windowWidth)}
+          />
           <Text style={textStyle} aria-hidden>
             {report.conditionText}
           </Text>
@@ -107,6 +111,17 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
   );
 });
 
+/**
+ * The condition animation is 225 wide, less on a screen too narrow to keep room for the texts
+ * beside it, so nothing of block 1 is pushed off the screen's edge.
+ */
+export function conditionWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(225, windowWidth - leftColumnRoom));
+}
+
+// The widest the texts beside the animation usually are ("Max:-10° Min:-20°", "September 30").
+const leftColumnRoom = 150;
+
 // The sun-time marks are white in both looks.
 function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
   const edge = pointing === 'up' ? styles.up : styles.down;
@@ -119,9 +134,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   body: { flex: 1 },
   current: { flexDirection: 'row', justifyContent: 'flex-end' },
-  leftColumn: { alignItems: 'center' },
+  // Narrower than its texts only on a very narrow screen; then they wrap instead.
+  leftColumn: { alignItems: 'center', flexShrink: 1 },
   centred: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  place: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   hourly: { margin: 10 },
   triangle: {
     width: 0,
