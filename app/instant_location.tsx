@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,10 +57,6 @@ type ReportBlocksProps = Readonly<{
 
 // Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
 const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: ReportBlocksProps) {
-  // The first block, with the temperature, goes to the screen at once; the strip and the five
-  // days follow in the next pass instead of holding it back.
-  const [lowerBlocks, setLowerBlocks] = useState(false);
-  useEffect(() => startTransition(() => setLowerBlocks(true)), []);
   const { width: windowWidth } = useWindowDimensions();
   const { textStyle, largeTextStyle, gifFolder } = look;
   const today = monthDayText(new Date());
@@ -101,12 +97,8 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
           </Text>
         </View>
       </View>
-      {lowerBlocks && (
-        <>
-          <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
-          {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
-        </>
-      )}
+      <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
+      {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
     </View>
   );
 });

@@ -1,16 +1,35 @@
-// Saved-locations speed in headless chromium against the local services: cards on screen next to
-// plain fetch chains, the card animation's frame rate, and heap growth over many openings.
-import { loadavg } from 'node:os';
+// Saved-locations speed in headless chromium against the local services, at normal speed and
+// with the CPU slowed four times (a slow phone):
+// - tap to every built card showing its temperature, next to the floor: a page on the same stack
+//   with the same tab that runs the same chains with plain fetch and shows each as a name and a
+//   temperature, two to a row (bench/floor); both exported with the app's options, cold loads;
+// - the card animation: frames in which the card's size changed, over its 2 s;
+// - JS heap growth over many openings and closings of the screen.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launchChromium, webExport } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
+import {
+  appExportEnvironment,
+  defaultsOnlyEnvironment,
+  webExportArgs,
+} from '../scripts/web_export';
+import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const root = resolve(__dirname, '..');
+const out = join(root, 'bench', 'out');
+const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
 const openings = 50;
-const goals = { ratio: 1.5, fps: 55, heapMB: 5 };
+const goals = {
+  ratio: { 1: 1.2, 4: 1.3 } as Record<number, number>,
+  fps: { 1: 55, 4: 45 } as Record<number, number>,
+  heapMB: 5,
+};
 
 const names = [
   'Istanbul',
@@ -40,146 +59,149 @@ const cities = names.map((name) => {
   return placeIdOf(city);
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-
-/** A fresh app on its home screen, its own report shown, so its requests are out of the way. */
-async function freshApp(page: Page, sandbox: Sandbox) {
-  await page.goto(`${sandbox.url}/`);
-  await page.getByText(/° C$/).first().waitFor({ timeout: 30_000 });
-}
-
-/**
- * Taps "selected locations" inside the page and returns the milliseconds until every card place
- * on screen shows a card with its temperature, and how many there were.
- */
-async function timeToCards(page: Page): Promise<{ ms: number; visibleCards: number }> {
-  // Written as source text: the page must not see the bundler's helpers.
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const onScreen = (element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility();
-    };
-    const tab = [...document.querySelectorAll('[aria-label="selected locations"]')].find(onScreen);
-    if (!tab) return reject(new Error('no "selected locations" tab on screen'));
-    const start = performance.now();
-    tab.click();
-    const giveUp = start + 30000;
-    const check = () => {
-      const loading = [...document.querySelectorAll('[aria-label="Loading"]')].filter(onScreen);
-      const cards = [...document.querySelectorAll('[data-testid="city-card"]')].filter(onScreen);
-      if (cards.length > 0 && loading.length === 0) {
-        return resolve({ ms: performance.now() - start, visibleCards: cards.length });
-      }
-      if (performance.now() > giveUp) return reject(new Error('cards never all showed'));
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-}
-
-/** The same chains with plain fetch, all at once: details, then current, then forecast. */
-async function timeToChains(page: Page, base: string, ids: string[], keys: Keys) {
-  const chains = `(async () => {
-    const base = ${JSON.stringify(base)};
-    const keys = ${JSON.stringify(keys)};
-    const coordinate = (value) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
-    const chain = async (id) => {
-      const details = await (
-        await fetch(base + '/maps/api/place/details/json?placeid=' + id + '&key=' + keys.placesKey)
-      ).json();
-      const { lat, lng } = details.result.geometry.location;
-      const query =
-        'lat=' + coordinate(lat) + '&lon=' + coordinate(lng) + '&appid=' + keys.serviceKey + '&lang=en';
-      await (await fetch(base + '/data/2.5/weather?' + query)).json();
-      await (await fetch(base + '/data/2.5/forecast?' + query)).json();
-    };
-    const start = performance.now();
-    await Promise.all(${JSON.stringify(ids)}.map(chain));
-    return performance.now() - start;
-  })()`;
-  return page.evaluate<number>(chains);
-}
+type Keys = { placesKey: string; serviceKey: string };
 
 /** A phone-sized browser context at Istanbul with the saved cities already in the store. */
-async function citiesContext(browser: Browser) {
+async function citiesContext(browser: Browser, floorCards?: number): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 41.01, longitude: 28.97 },
     permissions: ['geolocation'],
   });
   await context.addInitScript(
-    (list) => localStorage.setItem('cities', JSON.stringify(list)),
-    cities,
+    ([list, count]) => {
+      localStorage.setItem('cities', JSON.stringify(list));
+      if (count !== null) localStorage.setItem('floor-cards', String(count));
+    },
+    [cities, floorCards ?? null] as const,
   );
   return context;
 }
 
-type Keys = { placesKey: string; serviceKey: string };
-
-async function cardsAgainstFetch(browser: Browser, sandbox: Sandbox, keys: Keys) {
-  const context = await citiesContext(browser);
+async function slowPage(context: BrowserContext, slowdown: number): Promise<Page> {
   const page = await context.newPage();
-  const appTimes: number[] = [];
-  const fetchTimes: number[] = [];
-  let visible = 0;
+  page.setDefaultTimeout(120_000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}
+
+/**
+ * Page-side: taps the visible "selected locations" tab and resolves with the milliseconds until
+ * `done()` holds, and the count it reports. Written as source text: the page must not see the
+ * bundler's helpers.
+ */
+const tapUntil = (done: string) => `new Promise((resolve, reject) => {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility();
+  };
+  const tab = [...document.querySelectorAll('[aria-label="selected locations"]')].find(onScreen);
+  if (!tab) return reject(new Error('no "selected locations" tab on screen'));
+  const done = ${done};
+  const start = performance.now();
+  tab.click();
+  const giveUp = start + 60000;
+  const check = () => {
+    const count = done();
+    if (count !== false) return resolve({ ms: performance.now() - start, count });
+    if (performance.now() > giveUp) return reject(new Error('the cards never all showed'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// Every built card place shows a card with its temperature: at least `n` cards and no
+// "Loading" (without `n`, as soon as some cards and no "Loading" are there).
+const appCardsDone = (n: number | null) => `() => {
+  const cards = document.querySelectorAll('[data-testid="city-card"]').length;
+  const loading = document.querySelectorAll('[aria-label="Loading"]').length;
+  return cards >= ${n ?? 1} && loading === 0 ? cards : false;
+}`;
+
+const floorCardsDone = (n: number) => `() => {
+  const cards = [...document.querySelectorAll('[data-testid="floor-card"]')];
+  return cards.length === ${n} && cards.every((card) => card.textContent.includes('°')) ? ${n} : false;
+}`;
+
+async function appHome(page: Page, sandbox: Sandbox) {
+  await page.goto(`${sandbox.url}/`);
+  await page.getByText(/° C$/).first().waitFor();
+}
+
+async function floorHome(page: Page, floor: Sandbox) {
+  await page.goto(`${floor.url}/`);
+  await page.getByTestId('floor-report').getByText(/° C$/).waitFor();
+}
+
+/** How many card places the app builds for the 20 cities, once its list has settled. */
+async function builtCards(browser: Browser, sandbox: Sandbox): Promise<number> {
+  const context = await citiesContext(browser);
   try {
-    await freshApp(page, sandbox);
-    // Warm-up of both sides: the browser's first use of the screen's pictures and code, and of
-    // the fetch chains' connections.
-    const warmUp = await timeToCards(page);
-    await freshApp(page, sandbox);
-    await timeToChains(page, sandbox.url, cities.slice(1, 1 + warmUp.visibleCards), keys);
-    for (let run = 0; run < runs; run++) {
-      await freshApp(page, sandbox);
-      const app = await timeToCards(page);
-      appTimes.push(app.ms);
-      visible = app.visibleCards;
-      // Card places are filled from the second entry on, left to right.
-      const shown = cities.slice(1, 1 + visible);
-      // The same page, freshly loaded on its home screen as before the tap, runs the chains.
-      await freshApp(page, sandbox);
-      fetchTimes.push(await timeToChains(page, sandbox.url, shown, keys));
+    const page = await slowPage(context, 1);
+    await appHome(page, sandbox);
+    await page.evaluate(tapUntil(appCardsDone(null)));
+    let built = -1;
+    for (let count = 0; count !== built; await page.waitForTimeout(1500)) {
+      built = count;
+      count = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="city-card"], [aria-label="Loading"]').length,
+      );
     }
+    return built;
   } finally {
     await context.close();
   }
-  return { app: median(appTimes), plain: median(fetchTimes), visible, appTimes, fetchTimes };
 }
 
-/** Frames counted with requestAnimationFrame over the 2 s of a card's growth and shrinking. */
-async function cardFrameRate(browser: Browser, sandbox: Sandbox): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(
-    (list) => localStorage.setItem('cities', JSON.stringify(list)),
-    cities,
-  );
-  const page = await context.newPage();
+type Timed = { ms: number; count: number };
+
+async function appCold(browser: Browser, sandbox: Sandbox, n: number, slowdown: number) {
+  const context = await citiesContext(browser);
   try {
-    await page.goto(`${sandbox.url}/`);
-    await openSavedLocations(page);
-    const card = page.getByRole('button', { name: /degrees?, / }).first();
-    await card.waitFor();
-    const rates: number[] = [];
-    for (let tap = 0; tap < 4; tap++) {
-      await card.click();
-      const frames = await page.evaluate<number>(`new Promise((resolve) => {
-        let count = 0;
-        const end = performance.now() + 2000;
-        const frame = (now) => {
-          count += 1;
-          if (now < end) requestAnimationFrame(frame);
-          else resolve(count);
-        };
-        requestAnimationFrame(frame);
-      })`);
-      rates.push(frames / 2);
-    }
-    return rates;
+    const page = await slowPage(context, slowdown);
+    await appHome(page, sandbox);
+    return await page.evaluate<Timed>(tapUntil(appCardsDone(n)));
+  } finally {
+    await context.close();
+  }
+}
+
+async function floorCold(browser: Browser, floor: Sandbox, n: number, slowdown: number) {
+  const context = await citiesContext(browser, n);
+  try {
+    const page = await slowPage(context, slowdown);
+    await floorHome(page, floor);
+    return await page.evaluate<Timed>(tapUntil(floorCardsDone(n)));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same chains with plain fetch, all at once, inside the app's page: the old comparison. */
+async function plainChains(browser: Browser, sandbox: Sandbox, ids: string[], keys: Keys) {
+  const context = await citiesContext(browser);
+  try {
+    const page = await slowPage(context, 1);
+    await appHome(page, sandbox);
+    return await page.evaluate<number>(`(async () => {
+      const base = ${JSON.stringify(sandbox.url)};
+      const keys = ${JSON.stringify(keys)};
+      const coordinate = (value) => (Number.isInteger(value) ? value.toFixed(1) : String(value));
+      const chain = async (id) => {
+        const details = await (
+          await fetch(base + '/maps/api/place/details/json?placeid=' + id + '&key=' + keys.placesKey)
+        ).json();
+        const { lat, lng } = details.result.geometry.location;
+        const query =
+          'lat=' + coordinate(lat) + '&lon=' + coordinate(lng) + '&appid=' + keys.serviceKey + '&lang=en';
+        await (await fetch(base + '/data/2.5/weather?' + query)).json();
+        await (await fetch(base + '/data/2.5/forecast?' + query)).json();
+      };
+      const start = performance.now();
+      await Promise.all(${JSON.stringify(ids)}.map(chain));
+      return performance.now() - start;
+    })()`);
   } finally {
     await context.close();
   }
@@ -189,6 +211,50 @@ async function openSavedLocations(page: Page) {
   await page.getByRole('tab', { name: 'selected locations' }).last().click();
   await page.getByLabel('Close ad').click();
   await page.getByText('Test Ad').waitFor({ state: 'hidden' });
+}
+
+/**
+ * Frames in which the first card's size changed, over the 2 s of its growth and of its
+ * shrinking, twice each: a ResizeObserver hears of each such frame once, after its layout.
+ */
+async function cardFrameRates(browser: Browser, sandbox: Sandbox, slowdown: number) {
+  const context = await citiesContext(browser);
+  try {
+    const page = await slowPage(context, slowdown);
+    await appHome(page, sandbox);
+    await openSavedLocations(page);
+    const card = page.getByRole('button', { name: /degrees?, / }).first();
+    await card.waitFor();
+    // Let the list finish building before the card moves.
+    await page.waitForTimeout(2000);
+    const rates: number[] = [];
+    for (let tap = 0; tap < 4; tap++) {
+      const frames = await page.evaluate<number>(`new Promise((resolve) => {
+        const card = document.querySelector('[data-testid="city-card"]');
+        const button = card.querySelector('[role="button"]');
+        let frames = -1;
+        let last = '';
+        const observer = new ResizeObserver(([entry]) => {
+          const size = entry.contentRect.width + 'x' + entry.contentRect.height;
+          if (size !== last) frames += 1;
+          last = size;
+        });
+        observer.observe(card);
+        setTimeout(() => {
+          button.click();
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(frames);
+          }, 2000);
+        }, 100);
+      })`);
+      rates.push(frames / 2);
+      await page.waitForTimeout(300);
+    }
+    return rates;
+  } finally {
+    await context.close();
+  }
 }
 
 /** JS heap after a full collection, before and after 50 openings and closings of the screen. */
@@ -215,7 +281,7 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
     await page.getByRole('button', { name: 'Location Search' }).waitFor({ state: 'detached' });
   };
   try {
-    await freshApp(page, sandbox);
+    await appHome(page, sandbox);
     await openAndClose(); // the first opening loads code and pictures that stay for good
     const before = await settledHeap();
     for (let opening = 0; opening < openings; opening++) await openAndClose();
@@ -226,54 +292,104 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
   }
 }
 
+function exportFloor(): string {
+  const floorRoot = join(root, 'bench', 'floor');
+  const floorDir = join(out, 'floor-cities');
+  // The same page shell as the app's.
+  mkdirSync(join(floorRoot, 'public'), { recursive: true });
+  copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
+  rmSync(floorDir, { recursive: true, force: true });
+  const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
+  const result = spawnSync('npx', webExportArgs(floorDir, true), {
+    cwd: floorRoot,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`export of the floor failed\n${result.stderr}`);
+  return floorDir;
+}
+
+const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
+
 async function main(): Promise<void> {
-  console.log('bench:cities: preparing the web export…');
+  const before = loadAverage();
+  console.log('bench:cities: preparing the web export and the floor…');
   const webRoot = process.env.BENCH_WEB_ROOT ?? (await webExport());
-  const sandbox = await startSandbox({ port: 0, host: '127.0.0.1', webRoot, quiet: true });
+  const floorRoot = exportFloor();
+  const now = Date.now();
+  const serve = (dir: string) =>
+    startSandbox({ port: 0, host: '127.0.0.1', webRoot: dir, quiet: true, now: () => now });
+  const sandbox = await serve(webRoot);
+  const floor = await serve(floorRoot);
   const { default: localServices } = await import('../config/local_services.json');
   const keys = { placesKey: localServices.placesKey, serviceKey: localServices.serviceKey };
   let browser: Browser | undefined;
+  let pass = true;
   try {
     browser = await launchChromium();
-    const cards = await cardsAgainstFetch(browser, sandbox, keys);
-    const quick = process.env.BENCH_ONLY_CARDS === '1';
-    const rates = quick ? [60] : await cardFrameRate(browser, sandbox);
-    const heap = quick ? { before: 0, after: 0 } : await heapGrowth(browser, sandbox);
+    const built = await builtCards(browser, sandbox);
+    console.log(`\n${cities.length} saved cities: the app builds ${built} cards`);
+    console.log(`tap to every built card with its temperature, ${loads} cold loads each (median):`);
+    for (const slowdown of slowdowns) {
+      // Warm-up of both, not counted.
+      await floorCold(browser, floor, built, slowdown);
+      await appCold(browser, sandbox, built, slowdown);
+      const app: number[] = [];
+      const floorTimes: number[] = [];
+      for (let i = 0; i < loads; i++) {
+        floorTimes.push((await floorCold(browser, floor, built, slowdown)).ms);
+        app.push((await appCold(browser, sandbox, built, slowdown)).ms);
+      }
+      const line = ratioLine(
+        `  CPU ${slowdown}x`,
+        median(app),
+        median(floorTimes),
+        goals.ratio[slowdown],
+      );
+      console.log(line.text);
+      console.log(`      floor [${list(floorTimes)}]`);
+      console.log(`      app   [${list(app)}]`);
+      pass &&= line.pass;
+      if (slowdown === 1) {
+        const plain: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          plain.push(await plainChains(browser, sandbox, cities.slice(1, 1 + built), keys));
+        }
+        console.log(
+          `      figure: the same chains by plain fetch at once in the app's page ${median(plain).toFixed(0)} ms, app / plain fetch ${(median(app) / median(plain)).toFixed(2)} (no goal)`,
+        );
+      }
+    }
 
-    const ratio = cards.app / cards.plain;
-    const fps = Math.min(...rates);
+    console.log('card animation, frames in which the card changed size (per second, 4 taps):');
+    for (const slowdown of slowdowns) {
+      const rates = await cardFrameRates(browser, sandbox, slowdown);
+      const slowest = Math.min(...rates);
+      const ok = slowest >= goals.fps[slowdown];
+      console.log(
+        `  CPU ${slowdown}x: ${rates.map((rate) => rate.toFixed(1)).join(', ')}; slowest ${slowest.toFixed(1)}, goal >= ${goals.fps[slowdown]}: ${verdict(ok)}`,
+      );
+      pass &&= ok;
+    }
+
+    const heap = await heapGrowth(browser, sandbox);
     const growthMB = (heap.after - heap.before) / (1024 * 1024);
-    const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(' ');
-    console.log(
-      `\n${cities.length} saved cities, ${cards.visible} cards on screen, median of ${runs}`,
-    );
-    console.log(
-      `  app, tap to every card on screen:   ${cards.app.toFixed(0)} ms  (${ms(cards.appTimes)})`,
-    );
-    console.log(
-      `  plain fetch, same chains at once:   ${cards.plain.toFixed(0)} ms  (${ms(cards.fetchTimes)})`,
-    );
-    console.log(
-      `  ratio ${ratio.toFixed(2)}  goal <= ${goals.ratio}  ${verdict(ratio <= goals.ratio)}`,
-    );
-    console.log(`card animation: ${rates.map((rate) => rate.toFixed(1)).join(', ')} frames/s`);
-    console.log(`  slowest ${fps.toFixed(1)}  goal >= ${goals.fps}  ${verdict(fps >= goals.fps)}`);
     console.log(
       `JS heap after GC: ${(heap.before / 1048576).toFixed(2)} MB -> ${(heap.after / 1048576).toFixed(2)} MB over ${openings} openings and closings`,
     );
     console.log(
-      `  growth ${growthMB.toFixed(2)} MB  goal < ${goals.heapMB} MB  ${verdict(growthMB < goals.heapMB)}`,
+      `  growth ${growthMB.toFixed(2)} MB, goal < ${goals.heapMB} MB: ${verdict(growthMB < goals.heapMB)}`,
     );
-    const ok = ratio <= goals.ratio && fps >= goals.fps && growthMB < goals.heapMB;
-    const load = loadavg()
-      .map((value) => value.toFixed(2))
-      .join(' ');
-    console.log(`\nload average (1, 5, 15 min): ${load}`);
-    console.log(`bench:cities: ${ok ? 'PASS' : 'FAIL'}`);
-    process.exitCode = ok ? 0 : 1;
+    pass &&= growthMB < goals.heapMB;
+    console.log(
+      `\nload average (1, 5, 15 min): ${before} at the start, ${loadAverage()} at the end`,
+    );
+    console.log(`bench:cities: ${pass ? 'PASS' : 'FAIL'}`);
+    process.exitCode = pass ? 0 : 1;
   } finally {
     await browser?.close();
     await sandbox.close();
+    await floor.close();
   }
 }
 

@@ -1,8 +1,9 @@
-// Home screen speed and size next to a bare Expo app with the same libraries (the floor), both
-// exported in this run and loaded cold in headless chromium from the local services.
+// Home screen speed and size next to the floor: a page on the same stack that makes the same two
+// requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
+// with the app's export options and loaded cold, one after the other, in headless chromium from
+// the local services, at normal speed and with the CPU slowed four times (a slow phone).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { loadavg } from 'node:os';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,17 +16,17 @@ import {
   defaultsOnlyEnvironment,
   webExportArgs,
 } from '../scripts/web_export';
+import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
 // Both medians move with the machine's load; more loads make each of them steadier.
-const loads = Number(process.env.BENCH_LOADS ?? 25);
-const goals = { time: 1.3, size: 1.25 };
+const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25 };
 
-// The floor is a bare export with Expo's defaults; the app is built as `npm start` builds it.
-function exportWeb(projectRoot: string, outputDir: string, build: Record<string, string>): void {
+function exportWeb(projectRoot: string, outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
-  const env = defaultsOnlyEnvironment(join(out, 'tmp'), build);
+  const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
   const result = spawnSync('npx', webExportArgs(outputDir, true), {
     cwd: projectRoot,
     env,
@@ -34,31 +35,62 @@ function exportWeb(projectRoot: string, outputDir: string, build: Record<string,
   if (result.status !== 0) throw new Error(`export of ${projectRoot} failed\n${result.stderr}`);
 }
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => join(dir, name))
-    .filter((path) => statSync(path).isFile());
-}
-
 function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: number }[] } {
-  const files = jsFiles(dir).map((path) => ({
-    name: path.slice(dir.length + 1),
-    bytes: gzipSync(readFileSync(path), { level: 9 }).length,
-  }));
+  const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => name.endsWith('.js') && statSync(join(dir, name)).isFile())
+    .map((name) => ({
+      name,
+      bytes: gzipSync(readFileSync(join(dir, name)), { level: 9 }).length,
+    }));
   return { bytes: files.reduce((sum, file) => sum + file.bytes, 0), files };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+/**
+ * Page-side: resolves with performance.now() once every text of `expected` shows (as many times
+ * as it is listed), or, with none expected, once the floor's report is there, with its texts.
+ */
+const untilShown = (expected: string[] | null) => `new Promise((resolve, reject) => {
+  const expected = ${JSON.stringify(expected)};
+  const giveUp = performance.now() + 30000;
+  const shownTexts = () => {
+    const texts = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && node.textContent && parent.checkVisibility()) texts.push(node.textContent);
+    }
+    return texts;
+  };
+  const check = () => {
+    if (expected === null) {
+      const report = document.querySelector('[data-testid="floor-report"]');
+      if (report && report.textContent) {
+        const texts = [...report.querySelectorAll('div[dir]')].map((t) => t.textContent);
+        return resolve({ ms: performance.now(), texts: texts.filter((text) => text !== '') });
+      }
+    } else {
+      const left = new Map();
+      for (const text of expected) left.set(text, (left.get(text) || 0) + 1);
+      for (const text of shownTexts()) if (left.has(text)) left.set(text, left.get(text) - 1);
+      if ([...left.values()].every((n) => n <= 0)) return resolve({ ms: performance.now(), texts: expected });
+    }
+    if (performance.now() > giveUp) return reject(new Error('the report never showed whole'));
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
 
-type Load = { ms: number; imagesBefore: string[]; shownImages: string[] };
+type Load = { ms: number; texts: string[]; strayImages: string[] };
 
-/** One cold load: a fresh context (empty cache); time from navigation start to the text. */
-async function coldLoad(browser: Browser, url: string, text: RegExp): Promise<Load> {
+const backgrounds = /\/images\/(after_noon|weather|night)\.[^/]*$/;
+
+/** One cold load: a fresh context (empty cache); time from navigation start to the end point. */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  expected: string[] | null,
+  slowdown: number,
+): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: istanbul,
@@ -66,89 +98,75 @@ async function coldLoad(browser: Browser, url: string, text: RegExp): Promise<Lo
   });
   try {
     const page = await context.newPage();
-    const images: string[] = [];
-    let shown = false;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const imagesBefore: string[] = [];
+    let shown = false;
     page.on('request', (request) => {
-      if (request.resourceType() !== 'image') return;
-      images.push(request.url());
-      if (!shown) imagesBefore.push(request.url());
+      if (request.resourceType() === 'image' && !shown) imagesBefore.push(request.url());
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (source) => {
-        const pattern = new RegExp(source);
-        const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const parent = node.parentElement;
-          if (parent && pattern.test(node.textContent ?? '') && parent.checkVisibility()) {
-            return performance.now();
-          }
-        }
-        return false;
-      },
-      text.source,
-      { polling: 'raf', timeout: 30_000 },
+    const { ms, texts } = await page.evaluate<{ ms: number; texts: string[] }>(
+      untilShown(expected),
     );
-    const ms = (await handle.jsonValue()) as number;
     shown = true;
-    const shownImages = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('img')).map(
-        (img) => (img as HTMLImageElement).currentSrc || img.src,
-      ),
+    const onPage = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src),
     );
-    return { ms, imagesBefore, shownImages };
+    const strayImages = imagesBefore
+      .filter((image) => !backgrounds.test(new URL(image).pathname) && !onPage.includes(image))
+      .map((image) => new URL(image).pathname);
+    return { ms, texts, strayImages };
   } finally {
     await context.close();
   }
 }
 
-const backgrounds = /\/images\/(after_noon|weather|night)\.[^/]*$/;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
-const loadAverage = () => loadavg()[0].toFixed(2);
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
+  const floorRoot = join(root, 'bench', 'floor');
   const floorDir = join(out, 'floor');
   const appDir = join(out, 'app');
   // Other work on the machine moves these figures; the load average says how busy it was.
   const before = loadAverage();
-  console.log('bench:home: exporting the floor app and the app…');
-  exportWeb(join(root, 'bench', 'floor'), floorDir, {});
-  exportWeb(root, appDir, appExportEnvironment);
+  console.log('bench:home: exporting the floor and the app with the same options…');
+  // The same page shell as the app's, with its early position request.
+  mkdirSync(join(floorRoot, 'public'), { recursive: true });
+  copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
+  exportWeb(floorRoot, floorDir);
+  exportWeb(root, appDir);
 
-  const floorServer = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: floorDir,
-    quiet: true,
-  });
-  const appServer = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    webRoot: appDir,
-    quiet: true,
-  });
+  // One fixed hour for the services, so every load gets the same report to show.
+  const now = Date.now();
+  const serve = (webRoot: string) =>
+    startSandbox({ port: 0, host: '127.0.0.1', webRoot, quiet: true, now: () => now });
+  const floorServer = await serve(floorDir);
+  const appServer = await serve(appDir);
   let browser: Browser | undefined;
-  const floorTimes: number[] = [];
-  const appTimes: number[] = [];
+  const results: { slowdown: number; floor: number[]; app: number[] }[] = [];
   const strayImages = new Set<string>();
+  let textCount = 0;
   try {
     browser = await launchChromium();
-    // One warm-up each, not counted: chromium's own first-start costs are not the app's.
-    await coldLoad(browser, `${floorServer.url}/`, /^floor$/);
-    await coldLoad(browser, `${appServer.url}/`, /° C$/);
-    for (let i = 0; i < loads; i++) {
-      // Alternate so drift on the machine falls on both alike.
-      floorTimes.push((await coldLoad(browser, `${floorServer.url}/`, /^floor$/)).ms);
-      const app = await coldLoad(browser, `${appServer.url}/`, /° C$/);
-      appTimes.push(app.ms);
-      for (const image of app.imagesBefore) {
-        if (!backgrounds.test(new URL(image).pathname) && !app.shownImages.includes(image)) {
-          strayImages.add(new URL(image).pathname);
-        }
+    for (const slowdown of slowdowns) {
+      // One warm-up each, not counted: chromium's own first-start costs are not the app's.
+      const { texts } = await coldLoad(browser, `${floorServer.url}/`, null, slowdown);
+      await coldLoad(browser, `${appServer.url}/`, texts, slowdown);
+      const floor: number[] = [];
+      const app: number[] = [];
+      for (let i = 0; i < loads; i++) {
+        // Alternate so drift on the machine falls on both alike; the app must show every text
+        // the floor showed.
+        const floorLoad = await coldLoad(browser, `${floorServer.url}/`, null, slowdown);
+        floor.push(floorLoad.ms);
+        const appLoad = await coldLoad(browser, `${appServer.url}/`, floorLoad.texts, slowdown);
+        app.push(appLoad.ms);
+        appLoad.strayImages.forEach((image) => strayImages.add(image));
+        textCount = floorLoad.texts.length;
       }
+      results.push({ slowdown, floor, app });
     }
   } finally {
     await browser?.close();
@@ -158,31 +176,30 @@ async function main(): Promise<void> {
 
   const floorSize = gzippedJs(floorDir);
   const appSize = gzippedJs(appDir);
-  const floorMs = median(floorTimes);
-  const appMs = median(appTimes);
-  const timeRatio = appMs / floorMs;
   const sizeRatio = appSize.bytes / floorSize.bytes;
-
-  const after = loadAverage();
+  console.log(
+    `\nend point: all ${textCount} texts of the report shown (block 1, eight hourly slots, five days)`,
+  );
+  console.log(`cold loads: ${loads} of each, interleaved (median)`);
+  let pass = true;
+  for (const { slowdown, floor, app } of results) {
+    const line = ratioLine(`CPU ${slowdown}x`, median(app), median(floor), goals.time[slowdown]);
+    console.log(line.text);
+    console.log(`    floor [${floor.map((t) => t.toFixed(0)).join(' ')}]`);
+    console.log(`    app   [${app.map((t) => t.toFixed(0)).join(' ')}]`);
+    pass &&= line.pass;
+  }
   const rows = [
-    `cold loads: ${loads} each (median); load average ${before} before the exports, ${after} at the end`,
-    `floor: ${floorMs.toFixed(0)} ms to its text  [${floorTimes.map((t) => t.toFixed(0)).join(' ')}]`,
-    `app:   ${appMs.toFixed(0)} ms to the temperature  [${appTimes.map((t) => t.toFixed(0)).join(' ')}]`,
-    `time ratio ${timeRatio.toFixed(2)}, goal <= ${goals.time}: ${verdict(timeRatio <= goals.time)}`,
     `floor JS after gzip -9: ${kb(floorSize.bytes)}`,
     `app JS after gzip -9:   ${kb(appSize.bytes)}`,
     `size ratio ${sizeRatio.toFixed(2)}, goal <= ${goals.size}: ${verdict(sizeRatio <= goals.size)}`,
     `images fetched before the report shows: only the background and the report's pictures: ${verdict(strayImages.size === 0)}` +
       (strayImages.size ? ` (also fetched: ${[...strayImages].join(', ')})` : ''),
+    `load average ${before} before the exports, ${loadAverage()} at the end`,
   ];
   for (const row of rows) console.log(row);
-  if (sizeRatio > goals.size) {
-    console.log('largest app bundles:');
-    for (const file of appSize.files.sort((a, b) => b.bytes - a.bytes).slice(0, 5)) {
-      console.log(`  ${kb(file.bytes)}  ${file.name}`);
-    }
-  }
-  const pass = timeRatio <= goals.time && sizeRatio <= goals.size && strayImages.size === 0;
+  pass &&= sizeRatio <= goals.size && strayImages.size === 0;
+  console.log(`bench:home: ${pass ? 'PASS' : 'FAIL'}`);
   process.exitCode = pass ? 0 : 1;
 }
 

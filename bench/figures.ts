@@ -1,0 +1,28 @@
+// What the browser benchmarks share: medians, verdicts and the speeds they run at.
+import { loadavg } from 'node:os';
+
+/** Normal speed, and the CPU slowed four times (Chromium's throttling), standing for a slow phone. */
+export const slowdowns = [1, 4] as const;
+
+export const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const verdict = (ok: boolean) => (ok ? 'PASS' : 'FAIL');
+
+export const loadAverage = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
+
+/** "app 812 ms, floor 700 ms, ratio 1.16, goal <= 1.2: PASS" with its verdict. */
+export function ratioLine(label: string, app: number, floor: number, goal: number) {
+  const ratio = app / floor;
+  const pass = ratio <= goal;
+  const text =
+    `${label}: app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ` +
+    `ratio ${ratio.toFixed(2)}, goal <= ${goal}: ${verdict(pass)}`;
+  return { ratio, pass, text };
+}
