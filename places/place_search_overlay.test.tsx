@@ -212,8 +212,12 @@ describe('PlaceSearchOverlay for screen readers and reduced motion', () => {
     [false, 'sweeps'],
     [true, 'stands still across the width'],
   ])('with reduced motion %p the progress bar %s', async (reduced, _how) => {
-    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
     const field = await openSearch();
+    // The app follows the setting through the platform's change event.
+    const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown[][];
+    const [, follow] = calls.find(([event]) => event === 'reduceMotionChanged')!;
+    const reduceMotion = (on: boolean) => act(() => (follow as (on: boolean) => void)(on));
+    reduceMotion(reduced);
     type(field, 'istan');
     await wait(300);
     const left = () => StyleSheet.flatten(screen.getByTestId('progress-bar').props.style).left;
@@ -226,6 +230,6 @@ describe('PlaceSearchOverlay for screen readers and reduced motion', () => {
       expect(left()).not.toEqual(before);
     }
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    asked.mockRestore();
+    reduceMotion(false);
   });
 });

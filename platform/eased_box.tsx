@@ -1,5 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
 import Animated, {
   Easing,
   ReduceMotion,
@@ -8,23 +7,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box_types';
 import { useReducedMotion } from './reduced_motion';
 
-/** The sizes and the inset an eased box moves; a box keeps the same ones for its life. */
-export type EasedValues = Readonly<{ width?: number; height?: number; paddingLeft?: number }>;
-
-/** `fastOutSlowIn` is the cubic Bézier curve (0.4, 0) (0.2, 1); `linear` is an even pace. */
-export type Curve = 'fastOutSlowIn' | 'linear';
-
-export type EasedBoxProps = Readonly<{
-  /** Where the values move to; a change starts from the values shown at that moment. */
-  to: EasedValues;
-  durationMs: number;
-  curve: Curve;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-}>;
+export { type Curve, type EasedBoxProps, type EasedValues };
 
 const curves = { fastOutSlowIn: Easing.bezier(0.4, 0, 0.2, 1), linear: Easing.linear };
 

@@ -3,7 +3,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box';
+import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box_types';
 import { useReducedMotion } from './reduced_motion';
 
 export { type Curve, type EasedBoxProps, type EasedValues };
@@ -42,7 +42,7 @@ export function EasedBox({ to, durationMs, curve, style, testID, children }: Eas
     const computed = getComputedStyle(element);
     const now = keys.map((key) => computed.getPropertyValue(cssNames[key]));
     inline.transitionProperty = 'none';
-    keys.forEach((key, i) => inline.setProperty(cssNames[key], now[i]));
+    keys.forEach((key, i) => inline.setProperty(cssNames[key], now[i] ?? ''));
     void element.offsetWidth;
     inline.transitionProperty = properties;
     keys.forEach((key) => inline.setProperty(cssNames[key], `${to[key]}px`));

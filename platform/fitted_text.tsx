@@ -1,14 +1,8 @@
-import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
-export type FittedTextProps = Readonly<{
-  text: string;
-  fontSize: number;
-  /** The smallest size the text shrinks to; past it the text ends in an ellipsis. */
-  minFontSize: number;
-  /** The width the text must fit in, where the platform cannot fit it to its box by itself. */
-  room: number;
-  style?: StyleProp<TextStyle>;
-}>;
+import { type FittedTextProps } from './fitted_text_types';
+
+export { type FittedTextProps };
 
 /**
  * One line of text, shrunk to fit its box down to `minFontSize`, then ellipsised. The phone's

@@ -2,7 +2,7 @@
 // measured once on a canvas in the font react-native-web gives texts.
 import { Text } from 'react-native';
 
-import { type FittedTextProps } from './fitted_text';
+import { type FittedTextProps } from './fitted_text_types';
 
 export { type FittedTextProps };
 

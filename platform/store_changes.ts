@@ -1,5 +1,6 @@
-/** A stored value changed by someone else: its key and new stored form (null when removed). */
-export type StoreChange = Readonly<{ key: string | null; value: string | null }>;
+import { type StoreChange } from './store_changes_types';
+
+export { type StoreChange };
 
 /**
  * Calls `listener` when another part of the device changes the stored values. On a phone the

@@ -1,6 +1,6 @@
 // Web: other tabs of the same site share localStorage and write to it; the browser tells this
 // tab through its `storage` event (a key of null means the whole store was cleared).
-import { type StoreChange } from './store_changes';
+import { type StoreChange } from './store_changes_types';
 
 export { type StoreChange };
 
