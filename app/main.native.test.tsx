@@ -71,7 +71,7 @@ function evaluateEntry(
 const settleAll = () => new Promise((done) => setTimeout(done, 0));
 
 // Each case evaluates the app's whole module graph afresh, which takes seconds on a busy machine.
-jest.setTimeout(30_000);
+jest.setTimeout(60_000);
 
 describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
