@@ -31,6 +31,18 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // Packages first, then the app's own modules, each group in alphabetical order.
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -42,4 +54,21 @@ module.exports = defineConfig([
     files: ['app/**', 'weather/**', 'places/**', 'config/**'],
     rules: { 'no-restricted-imports': ['error', { paths: platformOnly }] },
   },
+  // The two features never import each other, and what they share imports neither.
+  ...[
+    ['app/shared/**', ['../home/*', '../saved/*']],
+    ['app/home/**', ['../saved/*']],
+    ['app/saved/**', ['../home/*']],
+  ].map(([files, group]) => ({
+    files: [files],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformOnly,
+          patterns: [{ group, message: 'Features stay apart; use app/shared.' }],
+        },
+      ],
+    },
+  })),
 ]);

@@ -1,7 +1,6 @@
 // Global native mocks for the test environment.
-import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
-
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -1,10 +1,10 @@
 // Start-up as a release bundle runs it: the entry file is evaluated outside development, where
 // Expo registers no stand-in for "main", so the app's own registration is all there is.
+import * as rnTesting from '@testing-library/react-native';
 import * as React from 'react';
 import * as ReactNative from 'react-native';
-import * as rnTesting from '@testing-library/react-native';
 
-jest.mock('./instant_location', () => {
+jest.mock('./home/instant_location', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   return { InstantLocation: () => <Text>home screen</Text> };
 });
@@ -53,7 +53,7 @@ function evaluateEntry(
       throw settingsFail;
     });
   }
-  const { SharedPrefs } = require('./shared_prefs');
+  const { SharedPrefs } = require('./saved/shared_prefs');
   const initialize = jest.spyOn(SharedPrefs, 'initialize').mockImplementation(store);
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
 

@@ -5,13 +5,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { MyHomePage } from './home_page';
-import { InstantLocation } from './instant_location';
-import { appTitle, type RootStackParamList, webLinking } from './navigation';
-import { SharedPrefs } from './shared_prefs';
+import { InstantLocation } from './home/instant_location';
+import { MyHomePage } from './saved/home_page';
+import { SharedPrefs } from './saved/shared_prefs';
+import { appTitle, type RootStackParamList, webLinking } from './shared/navigation';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
-import { PlaceSearchOverlay } from '../places/place_search_overlay';
+import { PlaceSearchOverlay } from './saved/place_search_overlay';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { HiddenSystemBars } from '../platform/system_bars';
 

@@ -3,10 +3,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, type StyleProp, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
-import { MyHomePage } from './home_page';
-import { InstantLocation } from './instant_location';
-import { SharedPrefs } from './shared_prefs';
-import { PlaceSearchOverlay } from '../places/place_search_overlay';
+import { InstantLocation } from './home/instant_location';
+import { MyHomePage } from './saved/home_page';
+import { PlaceSearchOverlay } from './saved/place_search_overlay';
+import { SharedPrefs } from './saved/shared_prefs';
 import { FakePreferenceStore } from '../testing/preference_store_fake';
 import { notchedPhone, renderPages } from '../testing/render_pages';
 
@@ -17,7 +17,7 @@ jest.mock('../platform/location_provider', () => ({
   currentPosition: () => new Promise(() => {}),
   readyPosition: () => undefined,
 }));
-jest.mock('./query_forecast', () => ({
+jest.mock('./saved/query_forecast', () => ({
   newQuerySlots: () => ({ language: 'en', weatherClient: undefined }),
   queryForecast: () => new Promise(() => {}),
 }));

@@ -1,11 +1,10 @@
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-
-import { decodeGifFrames, readGifInfo } from '../scripts/art/gif_info';
 import { assetFor, conditionGroups, fallbackPath, hasAsset } from './index';
 import { assetTable } from './table';
+import { decodeGifFrames, readGifInfo } from '../scripts/art/gif_info';
 
 const folders = ['gifAfterNoon/', 'gifNight/'];
 const conditionPaths = folders.flatMap((folder) => conditionGroups.map((g) => `${folder}${g}.gif`));

@@ -8,9 +8,9 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { launchChromium, webExport } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
@@ -19,7 +19,6 @@ import {
   defaultsOnlyEnvironment,
   webExportArgs,
 } from '../scripts/web_export';
-import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');

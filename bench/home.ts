@@ -6,9 +6,9 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { type Browser } from 'playwright-core';
 
+import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import {
@@ -16,7 +16,6 @@ import {
   defaultsOnlyEnvironment,
   webExportArgs,
 } from '../scripts/web_export';
-import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');

@@ -1,12 +1,12 @@
 // Readable over every picture and usable with a screen reader: the contrast of every text on
 // each look, axe-core on each screen, what assistive technology reads, and the touch sizes.
+import type { AxeResults } from 'axe-core';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-
-import type { AxeResults } from 'axe-core';
 import { type Page } from 'playwright-core';
 
+import { withApp } from './harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import {
   checkLooks,
@@ -17,7 +17,6 @@ import {
   openSavedLocations,
   passes,
 } from '../scripts/contrast_check';
-import { withApp } from './harness';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
 const ankara = placeIdOf(findCity('Ankara')!);

@@ -2,7 +2,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';

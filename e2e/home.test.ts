@@ -2,12 +2,11 @@
 // and in the evening, a denied position, and the page stack with the browser's back button.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import { type Page } from 'playwright-core';
 
 import { istanbul, withApp } from './harness';
-import { type Sandbox } from '../sandbox/server';
 import localServices from '../config/local_services.json';
+import { type Sandbox } from '../sandbox/server';
 
 const zone = 'Europe/Istanbul';
 // 5 June 2024 in Istanbul (UTC+3): noon, 03:30 before sunrise, 22:00 after sunset.

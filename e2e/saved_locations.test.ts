@@ -1,12 +1,11 @@
 // Saved locations in the browser: cards from the stored list, the place search, the test ad.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import { type Page } from 'playwright-core';
 
+import { withApp } from './harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox } from '../sandbox/server';
-import { withApp } from './harness';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
 const placeId = (name: string) => placeIdOf(findCity(name)!);

@@ -1,14 +1,13 @@
 // The native side, checked without a device: the Android and iOS bundles Expo exports, and the
 // projects `expo prebuild` generates from app.config.ts. Runs under node's test runner.
+import { getConfig } from '@expo/config';
+import plist from '@expo/plist';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
-import { getConfig } from '@expo/config';
-import plist from '@expo/plist';
 
 import { defaultsOnlyEnvironment } from '../scripts/web_export';
 

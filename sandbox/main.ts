@@ -1,6 +1,6 @@
 // `npm run sandbox`: the local services alone, on PORT or the configured port.
-import localServices from '../config/local_services.json';
 import { startSandbox } from './server';
+import localServices from '../config/local_services.json';
 
 async function main(): Promise<void> {
   const port = process.env.PORT === undefined ? localServices.port : Number(process.env.PORT);

@@ -4,9 +4,9 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import config from '../config/local_services.json';
 import { send } from './http_helpers';
 import { type Sandbox, startSandbox } from './server';
+import config from '../config/local_services.json';
 
 const serviceKey = '0123456789abcdef0123456789abcdef';
 const placesKey = 'AIzaTESTTESTTESTTESTTESTTESTTESTTESTTES';

@@ -4,13 +4,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
 
-import localServices from '../config/local_services.json';
-import { cityData } from './cities';
 import { AnswerCache } from './answer_cache';
+import { cityData } from './cities';
 import { type Language } from './conditions';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
 import { StaticFiles } from './static_files';
 import { currentWeather, forecast } from './weather';
+import localServices from '../config/local_services.json';
 
 export type SandboxOptions = {
   /** 0 = any free port. */

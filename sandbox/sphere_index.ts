@@ -1,7 +1,7 @@
 // Nearest point on the globe: a kdbush index over longitude/latitude, searched by great-circle
 // distance with geokdbush (which handles the date line and the poles).
-import KDBush from 'kdbush';
 import { around } from 'geokdbush';
+import KDBush from 'kdbush';
 
 export class SphereIndex {
   private readonly index: KDBush;

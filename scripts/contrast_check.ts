@@ -4,7 +4,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { type Page } from 'playwright-core';
 
 import { type AppOptions, withApp } from '../e2e/harness';

@@ -12,9 +12,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { listenError } from './local_port';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
-import { listenError } from './local_port';
 
 const root = path.resolve(__dirname, '..');
 

@@ -4,8 +4,8 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import localServices from '../config/local_services.json';
 import { type BuildPlatform, releaseProblems } from './release_guard';
+import localServices from '../config/local_services.json';
 
 // Real-shaped values of a store release, none of them local, demo, test or sample ones.
 const release = {

@@ -5,10 +5,10 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
-import localServices from '../config/local_services.json';
-import { startSandbox } from '../sandbox/server';
 import { listenError } from './local_port';
 import { changedSource, newestChange, runWebExport, userSettingsEnvironment } from './web_export';
+import localServices from '../config/local_services.json';
+import { startSandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');

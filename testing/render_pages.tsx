@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import { type ComponentType, StrictMode } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type RootStackParamList } from '../app/navigation';
+import { type RootStackParamList } from '../app/shared/navigation';
 
 type Pages = Partial<Record<keyof RootStackParamList, ComponentType>>;
 

@@ -1,10 +1,10 @@
-import { maskKeys } from '../config/mask';
-import { loadSettings } from '../config/settings';
-import { httpGet } from '../platform/http_get';
-import { charsetOf, decodeBody } from '../platform/body_text';
 import { type ResponseLanguage } from './language';
 import { requestAddress, type WeatherResource } from './request_address';
 import { readWeatherRecord, type WeatherRecord } from './weather_record';
+import { maskKeys } from '../config/mask';
+import { loadSettings } from '../config/settings';
+import { charsetOf, decodeBody } from '../platform/body_text';
+import { httpGet } from '../platform/http_get';
 import { isJsonObject, type JsonObject } from '../platform/json';
 
 export { coordinateText } from './request_address';

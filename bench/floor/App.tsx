@@ -15,10 +15,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { BottomBar } from '../../app/bottom_bar';
-import { buildReport, todayRecords } from '../../app/current_report';
-import { dayBuckets, minMax } from '../../app/five_days';
-import { hoursMinutesText, monthDayText } from '../../app/formats';
+import { BottomBar } from '../../app/shared/bottom_bar';
+import { buildReport, todayRecords } from '../../app/home/current_report';
+import { dayBuckets, minMax } from '../../app/shared/five_days';
+import { hoursMinutesText, monthDayText } from '../../app/shared/formats';
 import { coordinateText } from '../../weather/request_address';
 import { readWeatherRecord, type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';

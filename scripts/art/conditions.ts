@@ -1,3 +1,4 @@
+import { seeded } from './rng';
 import {
   type CloudTone,
   type Ctx,
@@ -12,7 +13,6 @@ import {
   tau,
   wrap,
 } from './shapes';
-import { seeded } from './rng';
 
 export type Variant = 'day' | 'night';
 /** Draws one frame at loop phase t (0 inclusive .. 1 exclusive); every motion repeats with period 1. */

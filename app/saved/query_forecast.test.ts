@@ -1,10 +1,10 @@
-import { type Settings } from '../config/settings';
 import type * as QueryModule from './query_forecast';
-import { json, serveAnswers } from '../testing/answer_server';
+import { type Settings } from '../../config/settings';
+import { json, serveAnswers } from '../../testing/answer_server';
 
 let mockSettings: Settings;
-jest.mock('../config/settings', () => ({
-  ...jest.requireActual('../config/settings'),
+jest.mock('../../config/settings', () => ({
+  ...jest.requireActual('../../config/settings'),
   loadSettings: () => mockSettings,
 }));
 

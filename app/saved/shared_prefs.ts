@@ -1,4 +1,4 @@
-import { openPreferenceStore, type PreferenceStore } from '../platform/preference_store';
+import { openPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
 
 const citiesKey = 'cities';
 

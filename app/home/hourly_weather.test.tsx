@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { hourly } from './hourly_weather';
-import { blackText, whiteText } from './text_styles';
-import { type WeatherRecord } from '../weather/weather_record';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { blackText, whiteText } from '../shared/text_styles';
 
-jest.mock('../assets/asset_image', () => jest.requireActual('../testing/test_assets'));
+jest.mock('../../assets/asset_image', () => jest.requireActual('../../testing/test_assets'));
 
 const start = new Date(2024, 5, 5, 9, 0);
 const steps: WeatherRecord[] = Array.from({ length: 40 }, (_, i) => ({

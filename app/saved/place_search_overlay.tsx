@@ -13,15 +13,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type RootNavigation, type RootStackParamList, useRootNavigation } from '../app/navigation';
-import { AssetImage } from '../assets/asset_image';
-import { assetFor } from '../assets';
-import { loadSettings } from '../config/settings';
-import { PoliteStatus } from '../platform/polite_status';
-import { useReducedMotion } from '../platform/reduced_motion';
-import { PlacesClient, readSuggestions, type PlaceSuggestion } from './places_client';
+import { assetFor } from '../../assets';
+import { AssetImage } from '../../assets/asset_image';
+import { loadSettings } from '../../config/settings';
+import { PlacesClient, readSuggestions, type PlaceSuggestion } from '../../places/places_client';
+import { PoliteStatus } from '../../platform/polite_status';
+import { useReducedMotion } from '../../platform/reduced_motion';
+import {
+  type RootNavigation,
+  type RootStackParamList,
+  useRootNavigation,
+} from '../shared/navigation';
 
-export type { PlaceSuggestion } from './places_client';
+export type { PlaceSuggestion } from '../../places/places_client';
 
 type Settle = (pick: PlaceSuggestion | undefined) => void;
 

@@ -1,8 +1,8 @@
-import { loadSettings } from '../config/settings';
-import * as sdk from '../testing/interstitial_sdk_fake';
 import { AdvertService } from './advert_services';
+import { loadSettings } from '../../config/settings';
+import * as sdk from '../../testing/interstitial_sdk_fake';
 
-jest.mock('../platform/interstitial_sdk', () => require('../testing/interstitial_sdk_fake'));
+jest.mock('../../platform/interstitial_sdk', () => require('../../testing/interstitial_sdk_fake'));
 
 beforeEach(() => sdk.resetCalls());
 

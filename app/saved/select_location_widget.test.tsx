@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { AssetImage } from '../assets/asset_image';
-import { type WeatherRecord } from '../weather/weather_record';
 import { SelectLocationWidget } from './select_location_widget';
+import { AssetImage } from '../../assets/asset_image';
+import { type WeatherRecord } from '../../weather/weather_record';
 
 const now = new Date(2024, 0, 31, 10, 0);
 

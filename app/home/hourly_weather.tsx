@@ -1,12 +1,12 @@
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hourSentence } from './spoken';
-import { SpokenBlock } from '../platform/spoken_block';
-import { type PlainTextStyle } from './text_styles';
-import { AssetImage } from '../assets/asset_image';
-import { type WeatherRecord } from '../weather/weather_record';
-import { wholeCelsius } from '../weather/whole_celsius';
+import { AssetImage } from '../../assets/asset_image';
+import { SpokenBlock } from '../../platform/spoken_block';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { wholeCelsius } from '../../weather/whole_celsius';
+import { hourSentence } from '../shared/spoken';
+import { type PlainTextStyle } from '../shared/text_styles';
 
 export type HourlyWeatherProps = Readonly<{
   hourText: string;

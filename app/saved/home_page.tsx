@@ -3,15 +3,15 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../assets/asset_image';
-import { assetFor } from '../assets';
-import { openPlaceSearch } from '../places/place_search_overlay';
 import { AdvertService } from './advert_services';
-import { BottomBar } from './bottom_bar';
-import { useRootNavigation } from './navigation';
+import { openPlaceSearch } from './place_search_overlay';
 import { newQuerySlots, queryForecast, type CityForecast, type QuerySlots } from './query_forecast';
 import { SelectLocationWidget } from './select_location_widget';
 import { SharedPrefs } from './shared_prefs';
+import { assetFor } from '../../assets';
+import { AssetImage } from '../../assets/asset_image';
+import { BottomBar } from '../shared/bottom_bar';
+import { useRootNavigation } from '../shared/navigation';
 
 /** Stands for the list while nothing is stored; it is never written back by itself. */
 const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];

@@ -7,9 +7,9 @@ import {
   ReportError,
   todayRecords,
 } from './current_report';
-import { spokenDegrees } from './spoken';
-import { blackLarge, blackText, whiteLarge, whiteText } from './text_styles';
-import { type WeatherRecord } from '../weather/weather_record';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { spokenDegrees } from '../shared/spoken';
+import { blackLarge, blackText, whiteLarge, whiteText } from '../shared/text_styles';
 
 const kelvin = (celsius: number) => celsius + 273.15;
 

@@ -1,8 +1,8 @@
 import { SharedPrefs } from './shared_prefs';
-import { openPreferenceStore } from '../platform/preference_store';
-import { FakePreferenceStore } from '../testing/preference_store_fake';
+import { openPreferenceStore } from '../../platform/preference_store';
+import { FakePreferenceStore } from '../../testing/preference_store_fake';
 
-jest.mock('../platform/preference_store', () => ({ openPreferenceStore: jest.fn() }));
+jest.mock('../../platform/preference_store', () => ({ openPreferenceStore: jest.fn() }));
 const open = jest.mocked(openPreferenceStore);
 
 const placeId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';

@@ -1,6 +1,6 @@
-import { loadSettings } from '../config/settings';
-import * as InterstitialSdk from '../platform/interstitial_sdk';
-import { type AdTargeting } from '../platform/interstitial_sdk';
+import { loadSettings } from '../../config/settings';
+import * as InterstitialSdk from '../../platform/interstitial_sdk';
+import { type AdTargeting } from '../../platform/interstitial_sdk';
 
 /** The app's single contact with the interstitial ad SDK. */
 export class AdvertServiceObject {

@@ -1,6 +1,6 @@
 import { appLocale, resolveLocale, supportedLocales } from './locale';
 
-jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR', 'de-DE'] }));
+jest.mock('../../platform/locale', () => ({ preferredLocales: () => ['tr-TR', 'de-DE'] }));
 
 describe('resolveLocale', () => {
   test.each([

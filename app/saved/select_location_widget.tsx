@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../assets/asset_image';
-import { EasedBox } from '../platform/eased_box';
-import { FittedText, textWidth } from '../platform/fitted_text';
-import { type WeatherRecord } from '../weather/weather_record';
-import { wholeCelsius } from '../weather/whole_celsius';
-import { fiveDays } from './five_days';
-import { dimmedColor, whiteText } from './text_styles';
+import { AssetImage } from '../../assets/asset_image';
+import { EasedBox } from '../../platform/eased_box';
+import { FittedText, textWidth } from '../../platform/fitted_text';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { wholeCelsius } from '../../weather/whole_celsius';
+import { fiveDays } from '../shared/five_days';
+import { dimmedColor, whiteText } from '../shared/text_styles';
 
 /** The card's look: `enabled` is expanded, `disabled` collapsed. */
 export enum state {

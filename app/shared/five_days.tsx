@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { weekdayText } from './formats';
 import { daySentence } from './spoken';
-import { SpokenBlock } from '../platform/spoken_block';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
-import { AssetImage } from '../assets/asset_image';
-import { type WeatherRecord } from '../weather/weather_record';
-import { wholeCelsius } from '../weather/whole_celsius';
+import { AssetImage } from '../../assets/asset_image';
+import { SpokenBlock } from '../../platform/spoken_block';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { wholeCelsius } from '../../weather/whole_celsius';
 
 /** A day's [minimum, maximum] in whole degrees; compared after rounding. Needs one record. */
 export function minMax(records: readonly WeatherRecord[]): [number, number] {

@@ -1,4 +1,4 @@
-import { preferredLocales } from '../platform/locale';
+import { preferredLocales } from '../../platform/locale';
 
 /** The locales the app is written for; the first is the fallback. */
 export const supportedLocales: readonly [string, ...string[]] = ['en-US'];

@@ -1,8 +1,8 @@
 // What the screens' blocks say to a screen reader: sentences made from the records' values, in
 // one wording of degrees.
 import { hoursMinutesText, regionName } from './formats';
-import { type WeatherRecord } from '../weather/weather_record';
-import { wholeCelsius } from '../weather/whole_celsius';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { wholeCelsius } from '../../weather/whole_celsius';
 
 /** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
 export function spokenDegrees(value: number): string {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { PlaceSearchOverlay } from '../places/place_search_overlay';
-import * as sdk from '../testing/interstitial_sdk_fake';
-import { FakePreferenceStore } from '../testing/preference_store_fake';
-import { renderPages } from '../testing/render_pages';
-import { type WeatherRecord } from '../weather/weather_record';
 import { bol, MyHomePage } from './home_page';
+import { PlaceSearchOverlay } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
+import * as sdk from '../../testing/interstitial_sdk_fake';
+import { FakePreferenceStore } from '../../testing/preference_store_fake';
+import { renderPages } from '../../testing/render_pages';
+import { type WeatherRecord } from '../../weather/weather_record';
 
-jest.mock('../platform/interstitial_sdk', () => require('../testing/interstitial_sdk_fake'));
-jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
+jest.mock('../../platform/interstitial_sdk', () => require('../../testing/interstitial_sdk_fake'));
+jest.mock('../../assets/asset_image', () => require('../../testing/test_assets'));
 
 // Each query waits until the test answers it.
 type PendingQuery = {

@@ -1,9 +1,9 @@
-import { loadSettings } from '../config/settings';
-import { PlacesClient, readPlaceLocation } from '../places/places_client';
-import { languageFor, type ResponseLanguage } from '../weather/language';
-import { WeatherClient } from '../weather/weather_client';
-import { type WeatherRecord } from '../weather/weather_record';
-import { appLocale } from './locale';
+import { loadSettings } from '../../config/settings';
+import { PlacesClient, readPlaceLocation } from '../../places/places_client';
+import { languageFor, type ResponseLanguage } from '../../weather/language';
+import { WeatherClient } from '../../weather/weather_client';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { appLocale } from '../shared/locale';
 
 /** One city's query result: place name, current record (or none), forecast list. */
 export type CityForecast = readonly [

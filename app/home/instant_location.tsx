@@ -3,16 +3,16 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomBar } from './bottom_bar';
 import { type CurrentLocationReport, type Look } from './current_report';
-import { fiveDays } from './five_days';
-import { hoursMinutesText, monthDayText } from './formats';
 import { hourly } from './hourly_weather';
-import { useRootNavigation } from './navigation';
 import { useCurrentReport } from './use_current_report';
-import { assetFor } from '../assets';
-import { AssetImage } from '../assets/asset_image';
-import { SpokenBlock } from '../platform/spoken_block';
+import { assetFor } from '../../assets';
+import { AssetImage } from '../../assets/asset_image';
+import { SpokenBlock } from '../../platform/spoken_block';
+import { BottomBar } from '../shared/bottom_bar';
+import { fiveDays } from '../shared/five_days';
+import { hoursMinutesText, monthDayText } from '../shared/formats';
+import { useRootNavigation } from '../shared/navigation';
 
 /** The home screen: the report for where the device is, over the day or night background. */
 export function InstantLocation() {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRootNavigation } from '../app/navigation';
-import { loadSettings } from '../config/settings';
 import { openPlaceSearch, PlaceSearchOverlay, type PlaceSuggestion } from './place_search_overlay';
-import { renderPages } from '../testing/render_pages';
+import { loadSettings } from '../../config/settings';
+import { renderPages } from '../../testing/render_pages';
+import { useRootNavigation } from '../shared/navigation';
 
-jest.mock('../assets/asset_image', () => require('../testing/test_assets'));
+jest.mock('../../assets/asset_image', () => require('../../testing/test_assets'));
 
 // What the phone's fetch hands over for a JSON body.
 const jsonResponse = (body: unknown) => ({

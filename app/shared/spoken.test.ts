@@ -6,7 +6,7 @@ import {
   spokenDegrees,
   sunSentence,
 } from './spoken';
-import { type WeatherRecord } from '../weather/weather_record';
+import { type WeatherRecord } from '../../weather/weather_record';
 
 const kelvin = (celsius: number) => celsius + 273.15;
 const record = (fields: Partial<WeatherRecord> = {}): WeatherRecord => ({

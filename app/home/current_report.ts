@@ -1,8 +1,14 @@
-import { minMax } from './five_days';
-import { currentSentence, rangeSentence, sunSentence } from './spoken';
-import { blackLarge, blackText, type PlainTextStyle, whiteLarge, whiteText } from './text_styles';
-import { type WeatherRecord } from '../weather/weather_record';
-import { wholeCelsius } from '../weather/whole_celsius';
+import { type WeatherRecord } from '../../weather/weather_record';
+import { wholeCelsius } from '../../weather/whole_celsius';
+import { minMax } from '../shared/five_days';
+import { currentSentence, rangeSentence, sunSentence } from '../shared/spoken';
+import {
+  blackLarge,
+  blackText,
+  type PlainTextStyle,
+  whiteLarge,
+  whiteText,
+} from '../shared/text_styles';
 
 /** The home screen's look: the background and the colours and folder of what lies over it. */
 export type Look = Readonly<{

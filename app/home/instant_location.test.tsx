@@ -4,25 +4,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BottomBar } from './bottom_bar';
 import { InstantLocation } from './instant_location';
-import { useRootNavigation } from './navigation';
-import { blackText, whiteText } from './text_styles';
 import { bulServices, InstantLocationState } from './use_current_report';
-import { currentPosition, readyPosition } from '../platform/location_provider';
-import { fakeLocationProvider } from '../testing/location_provider_fake';
-import { json, serveAnswers } from '../testing/answer_server';
-import { renderPages } from '../testing/render_pages';
-import { type WeatherClient } from '../weather';
+import { currentPosition, readyPosition } from '../../platform/location_provider';
+import { json, serveAnswers } from '../../testing/answer_server';
+import { fakeLocationProvider } from '../../testing/location_provider_fake';
+import { renderPages } from '../../testing/render_pages';
+import { type WeatherClient } from '../../weather';
+import { BottomBar } from '../shared/bottom_bar';
+import { useRootNavigation } from '../shared/navigation';
+import { blackText, whiteText } from '../shared/text_styles';
 
-jest.mock('../assets/asset_image', () => jest.requireActual('../testing/test_assets'));
-jest.mock('../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
-jest.mock('../platform/location_provider', () => ({
+jest.mock('../../assets/asset_image', () => jest.requireActual('../../testing/test_assets'));
+jest.mock('../../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
+jest.mock('../../platform/location_provider', () => ({
   currentPosition: jest.fn(),
   readyPosition: jest.fn(),
 }));
 let mockBase = '';
-jest.mock('../config/settings', () => ({
+jest.mock('../../config/settings', () => ({
   loadSettings: () => ({
     serviceBaseAddress: mockBase,
     serviceKey: '0123456789abcdef0123456789abcdef',

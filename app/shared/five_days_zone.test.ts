@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Pacific/Auckland"}
  */
 import { dayBuckets } from './five_days';
-import { type WeatherRecord } from '../weather/weather_record';
+import { type WeatherRecord } from '../../weather/weather_record';
 
 // Auckland is 13 hours ahead of UTC in summer, so its days are not UTC's days.
 const at = (year: number, month: number, date: number, hour: number): WeatherRecord => ({

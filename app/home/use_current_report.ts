@@ -12,11 +12,11 @@ import {
   ReportError,
   todayRecords,
 } from './current_report';
-import { warmFormats } from './formats';
-import { appLocale } from './locale';
-import { loadSettings } from '../config/settings';
-import { currentPosition, type PositionFix, readyPosition } from '../platform/location_provider';
-import { languageFor, type ResponseLanguage, WeatherClient } from '../weather';
+import { loadSettings } from '../../config/settings';
+import { currentPosition, type PositionFix, readyPosition } from '../../platform/location_provider';
+import { languageFor, type ResponseLanguage, WeatherClient } from '../../weather';
+import { warmFormats } from '../shared/formats';
+import { appLocale } from '../shared/locale';
 
 export type BulServices = Readonly<{
   appLocale: () => string;

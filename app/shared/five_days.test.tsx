@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import { dayBuckets, fiveDays, minMax } from './five_days';
 import { blackText, whiteText } from './text_styles';
-import { type WeatherRecord } from '../weather/weather_record';
+import { type WeatherRecord } from '../../weather/weather_record';
 
 // A forecast step at a local time of the zone above; temperatures in °C for reading ease.
 function step(time: Date | undefined, low: number, high: number, group = 'Clouds'): WeatherRecord {
