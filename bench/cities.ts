@@ -5,7 +5,6 @@
 //   temperature, two to a row (bench/floor); both exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
 // - JS heap growth over many openings and closings of the screen.
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -14,11 +13,7 @@ import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { launchChromium, webExport } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import {
-  appExportEnvironment,
-  defaultsOnlyEnvironment,
-  webExportArgs,
-} from '../scripts/web_export';
+import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -291,7 +286,7 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
   }
 }
 
-function exportFloor(): string {
+async function exportFloor(): Promise<string> {
   const floorRoot = join(root, 'bench', 'floor');
   const floorDir = join(out, 'floor-cities');
   // The same page shell as the app's.
@@ -299,12 +294,7 @@ function exportFloor(): string {
   copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
   rmSync(floorDir, { recursive: true, force: true });
   const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
-  const result = spawnSync('npx', webExportArgs(floorDir, true), {
-    cwd: floorRoot,
-    env,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`export of the floor failed\n${result.stderr}`);
+  await runWebExport({ root: floorRoot, outputDir: floorDir, clearCache: true, env });
   return floorDir;
 }
 
@@ -314,7 +304,7 @@ async function main(): Promise<void> {
   const before = loadAverage();
   console.log('bench:cities: preparing the web export and the floor…');
   const webRoot = process.env.BENCH_WEB_ROOT ?? (await webExport());
-  const floorRoot = exportFloor();
+  const floorRoot = await exportFloor();
   const now = Date.now();
   const serve = (dir: string) =>
     startSandbox({ port: 0, host: '127.0.0.1', webRoot: dir, quiet: true, now: () => now });

@@ -2,7 +2,6 @@
 // requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
 // with the app's export options and loaded cold, one after the other, in headless chromium from
 // the local services, at normal speed and with the CPU slowed four times (a slow phone).
-import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,11 +10,7 @@ import { type Browser } from 'playwright-core';
 import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
-import {
-  appExportEnvironment,
-  defaultsOnlyEnvironment,
-  webExportArgs,
-} from '../scripts/web_export';
+import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -23,15 +18,10 @@ const out = join(root, 'bench', 'out');
 const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
 const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25 };
 
-function exportWeb(projectRoot: string, outputDir: string): void {
+async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
   rmSync(outputDir, { recursive: true, force: true });
   const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
-  const result = spawnSync('npx', webExportArgs(outputDir, true), {
-    cwd: projectRoot,
-    env,
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`export of ${projectRoot} failed\n${result.stderr}`);
+  await runWebExport({ root: projectRoot, outputDir, clearCache: true, env });
 }
 
 function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: number }[] } {
@@ -134,8 +124,8 @@ async function main(): Promise<void> {
   // The same page shell as the app's, with its early position request.
   mkdirSync(join(floorRoot, 'public'), { recursive: true });
   copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
-  exportWeb(floorRoot, floorDir);
-  exportWeb(root, appDir);
+  await exportWeb(floorRoot, floorDir);
+  await exportWeb(root, appDir);
 
   // One fixed hour for the services, so every load gets the same report to show.
   const now = Date.now();
