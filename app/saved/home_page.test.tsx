@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { bol, MyHomePage } from './home_page';
+import { MyHomePage } from './home_page';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
+import { bol } from './use_city_forecasts';
 import * as sdk from '../../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../../testing/preference_store_fake';
 import { renderPages } from '../../testing/render_pages';

@@ -3,77 +3,17 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AdvertService } from './advert_services';
 import { openPlaceSearch } from './place_search_overlay';
-import { newQuerySlots, queryForecast, type CityForecast, type QuerySlots } from './query_forecast';
+import { type CityForecast } from './query_forecast';
 import { SelectLocationWidget } from './select_location_widget';
 import { SharedPrefs } from './shared_prefs';
+import { columnsOf, defaultCities, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
 
-/** Stands for the list while nothing is stored; it is never written back by itself. */
-const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
-
-/**
- * Splits a city list into the two card columns, appending to them. Entry 0 is never shown:
- * odd indexes go left, even ones right.
- */
-export function bol(list: readonly string[], leftColumn: string[], rightColumn: string[]): void {
-  list.forEach((placeId, i) => {
-    if (i === 0) return;
-    if (i % 2 === 1) leftColumn.push(placeId);
-    else rightColumn.push(placeId);
-  });
-}
-
-type ScreenState = Readonly<{
-  cityList: readonly string[];
-  leftColumn: readonly string[];
-  rightColumn: readonly string[];
-  selectedIndex: number;
-  /** Counts the screen's state changes: each one builds the visible rows again. */
-  refresh: number;
-}>;
-
-function columnsOf(cityList: readonly string[]) {
-  const leftColumn: string[] = [];
-  const rightColumn: string[] = [];
-  bol(cityList, leftColumn, rightColumn);
-  return { leftColumn, rightColumn };
-}
-
 type Row = Readonly<{ index: number; left: string; right: string | undefined }>;
-
-/**
- * The screen's queries: its two slots, and the queries of the rows built first, which are sent
- * as the screen opens so they go out before those rows are drawn. Each is taken by its row's
- * first build; whatever that build does not take is dropped.
- */
-class ScreenQueries {
-  readonly slots: QuerySlots = newQuerySlots();
-  private early = new Map<string, Promise<CityForecast>>();
-
-  startEarly(rows: readonly Row[]): void {
-    for (const row of rows) {
-      this.early.set(`l${row.index}:${row.left}`, queryForecast(this.slots, row.left));
-      if (row.right !== undefined) {
-        this.early.set(`r${row.index}:${row.right}`, queryForecast(this.slots, row.right));
-      }
-    }
-  }
-
-  dropEarly(): void {
-    this.early.clear();
-  }
-
-  start(position: string, placeId: string, firstBuild: boolean): Promise<CityForecast> {
-    const early = firstBuild ? this.early.get(`${position}:${placeId}`) : undefined;
-    this.early.delete(`${position}:${placeId}`);
-    return early ?? queryForecast(this.slots, placeId);
-  }
-}
 
 function rowsOf(leftColumn: readonly string[], rightColumn: readonly string[]): Row[] {
   return leftColumn.map((left, index) => ({ index, left, right: rightColumn[index] }));
@@ -81,21 +21,6 @@ function rowsOf(leftColumn: readonly string[], rightColumn: readonly string[]): 
 
 // A row of collapsed cards: 100 high with 10 above.
 const rowHeight = 110;
-
-type Opening = Readonly<{ screen: ScreenState; queries: ScreenQueries }>;
-
-/**
- * The screen's opening: the ad without waiting, then the stored list split into its columns,
- * and the queries of the rows that fit on screen.
- */
-function openScreen(rowsOnScreen: number): Opening {
-  AdvertService().showIntersitial();
-  const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
-  const columns = columnsOf(cityList);
-  const queries = new ScreenQueries();
-  queries.startEarly(rowsOf(columns.leftColumn, columns.rightColumn).slice(0, rowsOnScreen));
-  return { screen: { cityList, ...columns, selectedIndex: 1, refresh: 1 }, queries };
-}
 
 /** The saved-locations screen: the saved cities as cards, two to a row. */
 export function MyHomePage() {
@@ -105,30 +30,10 @@ export function MyHomePage() {
   const insets = useSafeAreaInsets();
   // The rows that fit on screen are built first; the list adds the rest as they come into view.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
-  // Opened once per screen, in its first render: the first rows' queries go out before the tree
-  // is rendered and drawn, and the rows are built with the list in one pass. React's development
-  // second call of that render keeps the ref, so it does not open the screen twice.
-  const opening = useRef<Opening | null>(null);
-  if (opening.current === null) opening.current = openScreen(rowsOnScreen);
-  const { queries, screen: opened } = opening.current;
-  // Set once above and never replaced, so reading it while rendering is safe.
-  // eslint-disable-next-line react-hooks/refs
-  const [screen, setScreen] = useState<ScreenState>(opened);
-  const latest = useRef(screen);
-
-  // Every change goes through here, so the refresh count and the latest state stay in step.
-  const change = (next: Omit<ScreenState, 'refresh'>) => {
-    latest.current = { ...next, refresh: latest.current.refresh + 1 };
-    setScreen(latest.current);
-  };
-
-  // Runs after the rows' own effects, so their first builds have taken their early queries.
-  useLayoutEffect(() => {
-    queries.dropEarly();
-  });
+  const { screen, latest, change, query } = useCityForecasts();
 
   const onTap = (index: number) => {
-    change({ ...latest.current, selectedIndex: index });
+    change({ ...latest(), selectedIndex: index });
     if (index === 0) navigation.push('InstantLocation');
   };
 
@@ -139,7 +44,7 @@ export function MyHomePage() {
     // The list as stored now, not this screen's copy: another screen or tab may have added a
     // city since this one opened, and that city must not be lost.
     const cityList = [...(SharedPrefs.getCities() ?? defaultCities), pick.placeId];
-    change({ ...latest.current, cityList, ...columnsOf(cityList) });
+    change({ ...latest(), cityList, ...columnsOf(cityList) });
     SharedPrefs.saveCities(cityList).catch(() => false);
     console.log('[' + cityList.join(', ') + ']');
   };
@@ -162,7 +67,7 @@ export function MyHomePage() {
           data={rows}
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} queries={queries} />}
+          renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} query={query} />}
           initialNumToRender={rowsOnScreen}
           // Built two screens ahead and behind: far enough for a fling to land on built rows
           // (they vary in height, so the list cannot place unbuilt ones by arithmetic), and
@@ -185,46 +90,31 @@ export function MyHomePage() {
   );
 }
 
-type RowProps = Readonly<{ row: Row; buildKey: string; queries: ScreenQueries }>;
+type Query = (placeId: string) => Promise<CityForecast>;
+
+type RowProps = Readonly<{ row: Row; buildKey: string; query: Query }>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, queries }: RowProps) {
+const CityRow = memo(function CityRow({ row, buildKey, query }: RowProps) {
   return (
     <View style={styles.row} testID="city-row">
-      <CardPlace
-        key={'l' + row.left}
-        position={'l' + row.index}
-        placeId={row.left}
-        buildKey={buildKey}
-        queries={queries}
-      />
+      <CardPlace key={'l' + row.left} placeId={row.left} buildKey={buildKey} query={query} />
       {row.right === undefined ? (
         <View style={styles.placeholder} testID="placeholder" />
       ) : (
-        <CardPlace
-          key={'r' + row.right}
-          position={'r' + row.index}
-          placeId={row.right}
-          buildKey={buildKey}
-          queries={queries}
-        />
+        <CardPlace key={'r' + row.right} placeId={row.right} buildKey={buildKey} query={query} />
       )}
     </View>
   );
 });
 
-type CardPlaceProps = Readonly<{
-  position: string;
-  placeId: string;
-  buildKey: string;
-  queries: ScreenQueries;
-}>;
+type CardPlaceProps = Readonly<{ placeId: string; buildKey: string; query: Query }>;
 
 /**
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ position, placeId, buildKey, queries }: CardPlaceProps) {
+function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
   const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
@@ -233,18 +123,17 @@ function CardPlace({ position, placeId, buildKey, queries }: CardPlaceProps) {
   useLayoutEffect(() => {
     // React's development re-run of a mount effect is the same build, not a new one.
     if (startedFor.current === buildKey) return;
-    const firstBuild = startedFor.current === undefined;
     startedFor.current = buildKey;
-    const query = ++latestQuery.current;
-    queries.start(position, placeId, firstBuild).then(
+    const asked = ++latestQuery.current;
+    query(placeId).then(
       (result) => {
-        if (query === latestQuery.current) setForecast(result);
+        if (asked === latestQuery.current) setForecast(result);
       },
       () => {
-        if (query === latestQuery.current) setForecast(undefined);
+        if (asked === latestQuery.current) setForecast(undefined);
       },
     );
-  }, [buildKey, placeId, position, queries]);
+  }, [buildKey, placeId, query]);
 
   if (forecast === undefined) {
     return (

@@ -1,0 +1,76 @@
+// The saved-locations screen's data: its state (the list, its two columns, the highlight), its
+// opening (the ad, once per screen, as it is laid out) and its cities' queries.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { AdvertService } from './advert_services';
+import { type CityForecast, newQuerySlots, queryForecast } from './query_forecast';
+import { SharedPrefs } from './shared_prefs';
+
+/** Stands for the list while nothing is stored; it is never written back by itself. */
+export const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
+
+/**
+ * Splits a city list into the two card columns, appending to them. Entry 0 is never shown:
+ * odd indexes go left, even ones right.
+ */
+export function bol(list: readonly string[], leftColumn: string[], rightColumn: string[]): void {
+  list.forEach((placeId, i) => {
+    if (i === 0) return;
+    if (i % 2 === 1) leftColumn.push(placeId);
+    else rightColumn.push(placeId);
+  });
+}
+
+export type ScreenState = Readonly<{
+  cityList: readonly string[];
+  leftColumn: readonly string[];
+  rightColumn: readonly string[];
+  selectedIndex: number;
+  /** Counts the screen's state changes: each one builds the visible rows again. */
+  refresh: number;
+}>;
+
+export function columnsOf(cityList: readonly string[]) {
+  const leftColumn: string[] = [];
+  const rightColumn: string[] = [];
+  bol(cityList, leftColumn, rightColumn);
+  return { leftColumn, rightColumn };
+}
+
+// What a screen shows as it opens: the stored list (or the default) in its columns.
+function openedState(): ScreenState {
+  const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
+  return { cityList, ...columnsOf(cityList), selectedIndex: 1, refresh: 1 };
+}
+
+export type CityForecasts = Readonly<{
+  screen: ScreenState;
+  /** The state as last changed, for handlers that run after an await. */
+  latest: () => ScreenState;
+  /** Every change of the state goes through here, a new build of the rows with it. */
+  change: (next: Omit<ScreenState, 'refresh'>) => void;
+  /** One city's query; each build of a card place asks anew. */
+  query: (placeId: string) => Promise<CityForecast>;
+}>;
+
+export function useCityForecasts(): CityForecasts {
+  const [screen, setScreen] = useState(openedState);
+  const latest = useRef(screen);
+  const [slots] = useState(newQuerySlots);
+  const opened = useRef(false);
+
+  // The ad is asked for once per screen, as it is first laid out, without waiting; the first
+  // rows' queries go out in the same pass, from their own layout.
+  useLayoutEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    AdvertService().showIntersitial();
+  }, []);
+
+  const change = useCallback((next: Omit<ScreenState, 'refresh'>) => {
+    latest.current = { ...next, refresh: latest.current.refresh + 1 };
+    setScreen(latest.current);
+  }, []);
+  const query = useCallback((placeId: string) => queryForecast(slots, placeId), [slots]);
+  return { screen, latest: () => latest.current, change, query };
+}
