@@ -1,24 +1,14 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetFor } from '../../assets';
+import { PoweredBy, ProgressBar, SuggestionRow } from './search_parts';
+import { type SearchView, SearchSession, suggestionsArrived } from './search_session';
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
-import { PlacesClient, readSuggestions, type PlaceSuggestion } from '../../places/places_client';
+import { PlacesClient, type PlaceSuggestion } from '../../places/places_client';
 import { PoliteStatus } from '../../platform/polite_status';
-import { useReducedMotion } from '../../platform/reduced_motion';
 import {
   type RootNavigation,
   type RootStackParamList,
@@ -26,6 +16,7 @@ import {
 } from '../shared/navigation';
 
 export type { PlaceSuggestion } from '../../places/places_client';
+export { SearchSession, searchDelayMs, suggestionsArrived } from './search_session';
 
 type Settle = (pick: PlaceSuggestion | undefined) => void;
 
@@ -47,66 +38,6 @@ export function openPlaceSearch(navigation: RootNavigation): Promise<PlaceSugges
     waiting.set(requestId, resolve);
     navigation.push('PlaceSearchOverlay', { requestId });
   });
-}
-
-export const searchDelayMs = 300;
-
-export type SearchView = Readonly<{
-  answer: readonly PlaceSuggestion[] | undefined;
-  searching: boolean;
-}>;
-
-/**
- * The typing side of the page: every change restarts the delay, each expiry sends at most one
- * request, and nothing is taken after close.
- */
-export class SearchSession {
-  private text = '';
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
-
-  constructor(
-    private readonly client: PlacesClient,
-    private readonly update: (change: Partial<SearchView>) => void,
-  ) {}
-
-  /** A change of the text, or only of the cursor when `text` is left out. */
-  changed(text?: string): void {
-    if (this.closed) return;
-    if (text !== undefined) this.text = text;
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.expired(), searchDelayMs);
-  }
-
-  close(): void {
-    this.closed = true;
-    clearTimeout(this.timer);
-    this.client.close();
-  }
-
-  private expired(): void {
-    this.timer = undefined;
-    const text = this.text;
-    if (text === '') {
-      this.update({ answer: undefined, searching: false });
-      return;
-    }
-    this.update({ searching: true });
-    this.client.placeAutocomplete(text).then(
-      (answer) => {
-        if (this.closed) return;
-        const suggestions = readSuggestions(answer);
-        this.update({
-          answer: suggestions === 'error' ? undefined : suggestions,
-          searching: false,
-        });
-      },
-      // No usable answer: the list stays as it was, but the request is over.
-      () => {
-        if (!this.closed) this.update({ searching: false });
-      },
-    );
-  }
 }
 
 /** The full-screen search page pushed by openPlaceSearch. */
@@ -194,75 +125,6 @@ export function PlaceSearchOverlay() {
   );
 }
 
-/** What a screen reader hears when an answer brings suggestions; nothing for none. */
-export function suggestionsArrived(count: number): string {
-  if (count === 0) return '';
-  return count === 1 ? '1 suggestion' : `${count} suggestions`;
-}
-
-function SuggestionRow({
-  suggestion,
-  onPick,
-}: Readonly<{ suggestion: PlaceSuggestion; onPick: (pick: PlaceSuggestion) => void }>) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPick(suggestion)}
-      android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
-      accessibilityRole="button"
-      accessibilityLabel={suggestion.description}
-    >
-      <AssetImage path="icons/place.png" width={24} />
-      <Text style={styles.description} numberOfLines={2}>
-        {suggestion.description}
-      </Text>
-    </Pressable>
-  );
-}
-
-function PoweredBy() {
-  const logo = assetFor('images/powered_by_google.png');
-  return (
-    <Image
-      source={logo.source}
-      contentFit="contain"
-      style={[styles.logo, { width: logo.width / 2.5, height: logo.height / 2.5 }]}
-      accessibilityLabel="powered by Google"
-    />
-  );
-}
-
-function ProgressBar() {
-  const [phase] = useState(() => new Animated.Value(0));
-  const reducedMotion = useReducedMotion();
-  useEffect(() => {
-    // Under reduced motion the bar stands still across the whole width.
-    if (reducedMotion) return;
-    const run = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    run.start();
-    return () => run.stop();
-  }, [phase, reducedMotion]);
-  const left = phase.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
-  const bar = reducedMotion ? styles.stillBar : [styles.bar, { left }];
-  return (
-    <View
-      style={styles.track}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Searching"
-    >
-      <Animated.View style={bar} testID="progress-bar" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#263238' },
   titleBar: {
@@ -293,32 +155,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   attribution: { alignSelf: 'stretch' },
-  logo: { margin: 16, alignSelf: 'center' },
-  track: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: 2,
-    overflow: 'hidden',
-    backgroundColor: 'rgba(33,150,243,0.3)',
-  },
-  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: '#2196f3' },
-  stillBar: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: '#2196f3',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255,255,255,0.12)',
-  },
-  description: { flex: 1, color: 'white', fontSize: 16, marginLeft: 16 },
 });
