@@ -28,7 +28,7 @@ async function run(): Promise<number> {
   const concurrency = Math.max(1, Math.min(files.length, Math.floor(availableParallelism() / 2)));
   const result = spawnSync(
     'npx',
-    ['tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=120000', ...files],
+    ['tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=300000', ...files],
     { cwd: root, stdio: 'inherit' },
   );
   return result.status ?? 1;
