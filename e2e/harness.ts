@@ -2,9 +2,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { type Sandbox, startSandbox } from '../sandbox/server';
+import { type Sandbox, type SandboxOptions, startSandbox } from '../sandbox/server';
 import {
   appExportEnvironment,
   changedSource,
@@ -107,11 +107,24 @@ export type AppOptions = {
   storedCities?: string[];
   /** Device pixels per CSS pixel; 1 when left out. */
   deviceScaleFactor?: number;
-  /** The system's reduced-motion setting as the page sees it. */
+  /** The stored value itself, for one the app would never write. */
+  storedJson?: string;
+  /** The browser window; a 390 by 844 phone when left out. */
+  viewport?: { width: number; height: number };
+  /** Touch input, as on a phone. */
+  touch?: boolean;
   reducedMotion?: 'reduce' | 'no-preference';
+  /** API requests the local services leave unanswered. */
+  neverAnswer?: SandboxOptions['neverAnswer'];
 };
 
-export type AppContext = { page: Page; sandbox: Sandbox; consoleLines: string[] };
+export type AppContext = {
+  page: Page;
+  sandbox: Sandbox;
+  consoleLines: string[];
+  /** The browser context, for a second tab of the same site. */
+  context: BrowserContext;
+};
 
 /**
  * Starts the local services with the web export, opens the app in a fresh headless chromium
@@ -131,35 +144,39 @@ export async function withApp<T>(
     ...(now === undefined ? {} : { now: () => now }),
     ...(options.serviceKey === undefined ? {} : { serviceKey: options.serviceKey }),
     ...(options.placesKey === undefined ? {} : { placesKey: options.placesKey }),
+    ...(options.neverAnswer === undefined ? {} : { neverAnswer: options.neverAnswer }),
   });
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
     const geolocation = options.geolocation === undefined ? istanbul : options.geolocation;
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: options.deviceScaleFactor ?? 1,
-      ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
       timezoneId: options.timezoneId ?? 'Europe/Istanbul',
       locale: options.locale ?? 'tr-TR',
       ...(geolocation === null ? {} : { geolocation, permissions: ['geolocation'] }),
+      ...(options.touch ? { hasTouch: true, isMobile: true } : {}),
+      ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
     });
     if (now !== undefined) await context.clock.setFixedTime(now);
-    if (options.storedCities) {
-      await context.addInitScript((list: string[]) => {
-        // Once per tab, so a reload sees what the app itself saved.
-        if (sessionStorage.getItem('e2e-seeded')) return;
-        localStorage.setItem('cities', JSON.stringify(list));
-        sessionStorage.setItem('e2e-seeded', '1');
-      }, options.storedCities);
+    const stored = options.storedJson ?? options.storedCities;
+    if (stored !== undefined) {
+      const json = typeof stored === 'string' ? stored : JSON.stringify(stored);
+      await context.addInitScript((value: string) => {
+        // Once per site, so a reload or a second tab sees what the app itself saved.
+        if (localStorage.getItem('e2e-seeded')) return;
+        localStorage.setItem('cities', value);
+        localStorage.setItem('e2e-seeded', '1');
+      }, json);
     }
+    const consoleLines: string[] = [];
+    context.on('console', (message) => consoleLines.push(message.text()));
+    context.on('weberror', (error) => consoleLines.push(`pageerror: ${error.error().message}`));
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
-    const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
-    page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
     await page.goto(`${sandbox.url}/`);
-    return await fn({ page, sandbox, consoleLines });
+    return await fn({ page, sandbox, consoleLines, context });
   } finally {
     await browser?.close();
     await sandbox.close();

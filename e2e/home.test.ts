@@ -233,3 +233,32 @@ test('the bar pushes pages and the back button pops them; the first home screen 
     assert.equal(await page.getByText(/° C$/).filter({ visible: true }).count(), 0);
   });
 });
+
+test('on a 320 by 568 phone the whole report stays on screen, and the load writes no error', async () => {
+  await withApp(
+    { now: noon, timezoneId: zone, viewport: { width: 320, height: 568 } },
+    async ({ page, consoleLines }) => {
+      await visibleText(page, /° C$/).waitFor();
+      await page.getByTestId('five-days').waitFor();
+      // Everything of the report but the hourly strip, which scrolls sideways by design.
+      const outside = await page.evaluate(() => {
+        const strip = document.querySelector('[data-testid="hourly-strip"]');
+        const cut: string[] = [];
+        for (const element of Array.from(
+          document.querySelectorAll('[data-testid="report-area"] *'),
+        )) {
+          if (strip?.contains(element)) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+            cut.push(`${element.textContent?.slice(0, 24)} at ${box.left}..${box.right}`);
+          }
+        }
+        return cut;
+      });
+      assert.deepEqual(outside, []);
+      // The page's own icon: no request for a favicon that is not there.
+      assert.deepEqual(consoleLines, []);
+    },
+  );
+});

@@ -217,6 +217,148 @@ describe('saved locations', () => {
     }));
 });
 
+/** Picks the first suggestion for `text` in the place search of `page`. */
+async function addCity(page: Page, text: string, suggestion: RegExp) {
+  await page.getByRole('button', { name: 'Location Search' }).last().click();
+  await page.getByLabel('Search for a place').fill(text);
+  const pick = page.getByRole('button', { name: suggestion }).first();
+  await pick.waitFor();
+  await pick.click();
+}
+
+const storedList = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('cities') ?? 'null') as unknown);
+
+describe('the saved list, kept whole', () => {
+  test('two tabs adding cities keep both: each pick goes onto the list as stored then', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, context, sandbox }) => {
+      const second = await context.newPage();
+      await second.goto(`${sandbox.url}/`);
+      await openSavedLocations(page);
+      await openSavedLocations(second);
+      await addCity(page, 'paris', /^Paris, /);
+      await cards(page).nth(1).waitFor();
+      await addCity(second, 'londo', /^London, /);
+      await cards(second).nth(2).waitFor();
+
+      const stored = (await storedList(page)) as string[];
+      assert.equal(stored.length, 4);
+      assert.deepEqual(stored.slice(0, 2), [defaultId, ankara]);
+      const labels = await cards(second).evaluateAll((all) =>
+        all.map((card) => card.getAttribute('aria-label')?.split(',')[0]),
+      );
+      assert.deepEqual(labels, ['Ankara', 'Paris', 'London']);
+      // A new opening in the first tab shows all three too.
+      await page.reload();
+      await openSavedLocations(page);
+      await cards(page).nth(2).waitFor();
+      assert.equal(await cards(page).count(), 3);
+    }));
+
+  test('a stored entry that is not a text keeps its place at "Loading" and is saved empty', () =>
+    withApp(
+      { storedJson: JSON.stringify([defaultId, 7, ankara, izmir]) },
+      async ({ page, consoleLines }) => {
+        await openSavedLocations(page);
+        await cards(page).nth(1).waitFor();
+        // Row one: the bad entry's place, then Ankara; row two: Izmir.
+        const places = await page.locator('[data-testid="city-row"]').evaluateAll((rows) =>
+          rows.map((row) =>
+            Array.from(row.children).map((place) => {
+              const label =
+                place.getAttribute('aria-label') ??
+                place.querySelector('[role="button"]')?.getAttribute('aria-label');
+              return label?.split(',')[0] ?? '';
+            }),
+          ),
+        );
+        assert.deepEqual(places, [
+          ['Loading', 'Ankara'],
+          ['Izmir', ''],
+        ]);
+        await addCity(page, 'paris', /^Paris, /);
+        await cards(page).nth(2).waitFor();
+        const stored = (await storedList(page)) as string[];
+        assert.deepEqual(stored.slice(0, 4), [defaultId, '', ankara, izmir]);
+        assert.equal(stored.length, 5);
+        assert.equal(await page.getByText('Loading', { exact: true }).count(), 1);
+        assert.deepEqual(
+          consoleLines.filter((line) => line.startsWith('pageerror')),
+          [],
+        );
+      },
+    ));
+});
+
+describe('a card', () => {
+  const longNames = [
+    'Thiruvananthapuram',
+    'Saint Petersburg',
+    'Ho Chi Minh City',
+    'Llanfairpwllgwyngyll',
+  ];
+
+  test('keeps a long name on one line beside its whole condition group, in both looks', () =>
+    withApp({ storedCities: [defaultId, ...longNames.map(placeId)] }, async ({ page }) => {
+      await openSavedLocations(page);
+      await cards(page).nth(3).waitFor();
+      const measure = () =>
+        page.locator('[data-testid="city-card"]').evaluateAll((all) =>
+          all.map((card) => {
+            const row = card.querySelector('[data-testid="name-row"]')!;
+            const [name, group] = Array.from(row.children) as HTMLElement[];
+            const box = (element: Element) => element.getBoundingClientRect();
+            const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
+            return {
+              label: card.querySelector('[role="button"]')!.getAttribute('aria-label') ?? '',
+              group: group.textContent ?? '',
+              groupWhole: group.scrollWidth <= group.clientWidth,
+              oneLine: box(name).height <= lineHeight * 1.5,
+              clear: box(name).right <= box(group).left,
+              inside: box(name).left >= box(card).left && box(group).right <= box(card).right,
+            };
+          }),
+        );
+      const check = (looks: Awaited<ReturnType<typeof measure>>) => {
+        assert.equal(looks.length, 4);
+        for (const [i, look] of looks.entries()) {
+          // The screen reader's sentence keeps the whole name.
+          assert.ok(look.label.startsWith(`${longNames[i]}, `), look.label);
+          assert.ok(look.label.includes(`, ${look.group}, `), `${look.group} whole: ${look.label}`);
+          assert.ok(
+            look.groupWhole && look.oneLine && look.clear && look.inside,
+            JSON.stringify(look),
+          );
+        }
+      };
+      check(await measure());
+      for (const card of await cards(page).all()) await card.click();
+      await page.waitForTimeout(2300);
+      check(await measure());
+    }));
+
+  test('under reduced motion a tap changes size at once, with the same console line', () =>
+    withApp(
+      { storedCities: [defaultId, ankara], reducedMotion: 'reduce' },
+      async ({ page, consoleLines }) => {
+        await openSavedLocations(page);
+        const card = cards(page).first();
+        await card.waitFor();
+        const panel = page.locator('[data-testid="city-card"]:visible').first();
+        await card.click();
+        await page.waitForTimeout(100);
+        assert.deepEqual(await size(panel), [180, 200]);
+        await card.click();
+        await page.waitForTimeout(100);
+        assert.deepEqual(await size(panel), [150, 100]);
+        assert.deepEqual(
+          consoleLines.filter((line) => /^\d+\.0$/.test(line)),
+          ['200.0', '100.0'],
+        );
+      },
+    ));
+});
+
 async function size(locator: ReturnType<Page['locator']>): Promise<[number, number]> {
   const box = await locator.boundingBox();
   assert.ok(box);

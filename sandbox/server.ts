@@ -26,9 +26,14 @@ export type SandboxOptions = {
   placesKey?: string;
   /** No diagnostics on the console. */
   quiet?: boolean;
+  /** API requests to leave unanswered, as a service that never answers does. */
+  neverAnswer?: (request: SandboxRequest) => boolean;
 };
 
 export type SandboxRequest = { method: string; path: string; query: string };
+
+/** A request left unanswered; `closed` once the client gave up on it. */
+export type UnansweredRequest = SandboxRequest & { closed: boolean };
 
 export type Sandbox = {
   /** 'http://127.0.0.1:PORT', no trailing slash. */
@@ -36,6 +41,8 @@ export type Sandbox = {
   port: number;
   /** API requests as they came, oldest first (the latest 10,000). */
   requests: SandboxRequest[];
+  /** The requests left unanswered (see `neverAnswer`), oldest first. */
+  unanswered: UnansweredRequest[];
   close(): Promise<void>;
 };
 
@@ -90,6 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const placesKey = options.placesKey ?? localServices.placesKey;
   const files = options.webRoot === undefined ? undefined : new StaticFiles(options.webRoot);
   const requests: SandboxRequest[] = [];
+  const unanswered: UnansweredRequest[] = [];
   const cache = new AnswerCache(4000);
   cityData();
 
@@ -152,8 +160,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const query = mark < 0 ? '' : target.slice(mark + 1);
-      requests.push({ method: req.method ?? 'GET', path, query });
+      const request = { method: req.method ?? 'GET', path, query };
+      requests.push(request);
       if (requests.length > maxLoggedRequests) requests.splice(0, requests.length / 2);
+      if (options.neverAnswer?.(request)) {
+        const held = { ...request, closed: false };
+        unanswered.push(held);
+        res.on('close', () => (held.closed = true));
+        return;
+      }
       sendJson(res, answer(service, parseQuery(query)), headOnly);
       return;
     }
@@ -219,6 +234,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url: `http://${shownHost}:${port}`,
     port,
     requests,
+    unanswered,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -1,0 +1,68 @@
+// A weather service that takes requests and never answers: the app gives each up after 15 s,
+// stays calm, and a screen opened while the browser's six connections to the service hang gets
+// its answers once they have been given up.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { withApp } from './harness';
+import { findCity, placeIdOf } from '../sandbox/cities';
+import { type SandboxRequest } from '../sandbox/server';
+
+const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
+const saved = ['Ankara', 'Izmir', 'Paris', 'London', 'Rome'].map((name) =>
+  placeIdOf(findCity(name)!),
+);
+
+test('six hung weather requests are given up after 15 s; the screen opened meanwhile then shows its report', () => {
+  // The first six current-weather requests hang: the home screen's and those of five cards.
+  let hung = 0;
+  let firstHung = 0;
+  const neverAnswer = (request: SandboxRequest) => {
+    if (request.path !== '/data/2.5/weather' || hung >= 6) return false;
+    if (hung++ === 0) firstHung = Date.now();
+    return true;
+  };
+  return withApp(
+    { storedCities: [defaultId, ...saved], neverAnswer },
+    async ({ page, sandbox, consoleLines }) => {
+      const tab = (name: string) => page.getByRole('tab', { name }).filter({ visible: true });
+      await tab('selected locations').click();
+      await page.getByLabel('Close ad').click();
+      // Every card's place details came; their weather is what hangs.
+      const cards = page.getByRole('button', { name: /no current weather|degrees?, / });
+      const untilHung = Date.now() + 10_000;
+      while (sandbox.unanswered.length < 6 && Date.now() < untilHung) {
+        await page.waitForTimeout(100);
+      }
+      assert.equal(sandbox.unanswered.length, 6);
+
+      // A new home screen: its request waits behind the six hung connections.
+      await tab('instant location').click();
+      const report = page.getByText(/° C$/).filter({ visible: true });
+      await report.waitFor({ timeout: 30_000 });
+      // Not before the first hung request was given up, and soon after.
+      const waited = Date.now() - firstHung;
+      assert.ok(
+        waited > 14_500 && waited < 25_000,
+        `the new screen's answer came after ${waited} ms`,
+      );
+
+      // Given up, each with its connection closed, each with one calm line.
+      assert.ok(sandbox.unanswered.every((request) => request.closed));
+      const lines = consoleLines.filter((line) => !/^Failed to load resource/.test(line));
+      assert.deepEqual(
+        lines,
+        Array(6).fill(
+          'WeatherClient.fetchCurrent failed: TypeError: The service did not answer within 15 s',
+        ),
+      );
+
+      // The cards came with no current weather, and work as usual.
+      await page.goBack();
+      await cards.nth(4).waitFor();
+      assert.equal(await page.getByRole('button', { name: /no current weather/ }).count(), 5);
+      await cards.first().click();
+      await page.getByTestId('five-day-strip').waitFor();
+    },
+  );
+});
