@@ -164,8 +164,9 @@ export async function withApp<T>(
     if (stored !== undefined) {
       const json = typeof stored === 'string' ? stored : JSON.stringify(stored);
       await context.addInitScript((value: string) => {
-        // Once per site, so a reload or a second tab sees what the app itself saved.
-        if (localStorage.getItem('e2e-seeded')) return;
+        // Only the app's pages have the store (a new tab starts on about:blank), and only once
+        // per site, so a reload or a second tab sees what the app itself saved.
+        if (location.protocol !== 'http:' || localStorage.getItem('e2e-seeded')) return;
         localStorage.setItem('cities', value);
         localStorage.setItem('e2e-seeded', '1');
       }, json);

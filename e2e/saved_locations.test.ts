@@ -273,8 +273,8 @@ describe('the saved list, kept whole', () => {
           ),
         );
         assert.deepEqual(places, [
-          ['Loading', 'Ankara'],
-          ['Izmir', ''],
+          ['Loading', findCity('Ankara')!.name],
+          [findCity('Izmir')!.name, ''],
         ]);
         await addCity(page, 'paris', /^Paris, /);
         await cards(page).nth(2).waitFor();
@@ -290,6 +290,15 @@ describe('the saved list, kept whole', () => {
     ));
 });
 
+type Look = {
+  label: string;
+  group: string;
+  groupWhole: boolean;
+  oneLine: boolean;
+  clear: boolean;
+  inside: boolean;
+};
+
 describe('a card', () => {
   const longNames = [
     'Thiruvananthapuram',
@@ -302,24 +311,26 @@ describe('a card', () => {
     withApp({ storedCities: [defaultId, ...longNames.map(placeId)] }, async ({ page }) => {
       await openSavedLocations(page);
       await cards(page).nth(3).waitFor();
+      // Source text: the page must not see the bundler's helpers.
       const measure = () =>
-        page.locator('[data-testid="city-card"]').evaluateAll((all) =>
-          all.map((card) => {
-            const row = card.querySelector('[data-testid="name-row"]')!;
-            const [name, group] = Array.from(row.children) as HTMLElement[];
-            const box = (element: Element) => element.getBoundingClientRect();
-            const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
-            return {
-              label: card.querySelector('[role="button"]')!.getAttribute('aria-label') ?? '',
-              group: group.textContent ?? '',
-              groupWhole: group.scrollWidth <= group.clientWidth,
-              oneLine: box(name).height <= lineHeight * 1.5,
-              clear: box(name).right <= box(group).left,
-              inside: box(name).left >= box(card).left && box(group).right <= box(card).right,
-            };
-          }),
-        );
-      const check = (looks: Awaited<ReturnType<typeof measure>>) => {
+        page.evaluate<
+          Look[]
+        >(`[...document.querySelectorAll('[data-testid="city-card"]')].map((card) => {
+          const [name, group] = card.querySelector('[data-testid="name-row"]').children;
+          const nameBox = name.getBoundingClientRect();
+          const groupBox = group.getBoundingClientRect();
+          const cardBox = card.getBoundingClientRect();
+          const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
+          return {
+            label: card.querySelector('[role="button"]').getAttribute('aria-label') || '',
+            group: group.textContent || '',
+            groupWhole: group.scrollWidth <= group.clientWidth,
+            oneLine: nameBox.height <= lineHeight * 1.5,
+            clear: nameBox.right <= groupBox.left,
+            inside: nameBox.left >= cardBox.left && groupBox.right <= cardBox.right,
+          };
+        })`);
+      const check = (looks: Look[]) => {
         assert.equal(looks.length, 4);
         for (const [i, look] of looks.entries()) {
           // The screen reader's sentence keeps the whole name.
@@ -337,7 +348,7 @@ describe('a card', () => {
       check(await measure());
     }));
 
-  test('under reduced motion a tap changes size at once, with the same console line', () =>
+  test('under reduced motion a tap or a key changes size at once, with the same console line', () =>
     withApp(
       { storedCities: [defaultId, ankara], reducedMotion: 'reduce' },
       async ({ page, consoleLines }) => {
@@ -348,7 +359,9 @@ describe('a card', () => {
         await card.click();
         await page.waitForTimeout(100);
         assert.deepEqual(await size(panel), [180, 200]);
-        await card.click();
+        // From the keyboard too: Space on the focused card.
+        await card.focus();
+        await page.keyboard.press(' ');
         await page.waitForTimeout(100);
         assert.deepEqual(await size(panel), [150, 100]);
         assert.deepEqual(

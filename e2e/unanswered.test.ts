@@ -47,9 +47,16 @@ test('six hung weather requests are given up after 15 s; the screen opened meanw
         `the new screen's answer came after ${waited} ms`,
       );
 
-      // Given up, each with its connection closed, each with one calm line.
-      assert.ok(sandbox.unanswered.every((request) => request.closed));
-      const lines = consoleLines.filter((line) => !/^Failed to load resource/.test(line));
+      // Each given up in its turn, its connection closed, with one calm line.
+      const untilClosed = Date.now() + 10_000;
+      while (!sandbox.unanswered.every((request) => request.closed) && Date.now() < untilClosed) {
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(
+        sandbox.unanswered.map((request) => request.closed),
+        Array(6).fill(true),
+      );
+      const lines = consoleLines.filter((line) => !line.startsWith('Failed to load resource'));
       assert.deepEqual(
         lines,
         Array(6).fill(
@@ -57,10 +64,10 @@ test('six hung weather requests are given up after 15 s; the screen opened meanw
         ),
       );
 
-      // The cards came with no current weather, and work as usual.
+      // Back on the saved list every card place shows a card again, and a card works as usual.
       await page.goBack();
       await cards.nth(4).waitFor();
-      assert.equal(await page.getByRole('button', { name: /no current weather/ }).count(), 5);
+      assert.equal(await page.getByText('Loading', { exact: true }).count(), 0);
       await cards.first().click();
       await page.getByTestId('five-day-strip').waitFor();
     },

@@ -31,6 +31,9 @@ export function MyHomePage() {
   // The rows that fit on screen are built first; the list adds the rest as they come into view.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const { screen, latest, change, query } = useCityForecasts();
+  // The list keeps the rows of its first build for good, unless told after it that there were
+  // none; then those too are dropped when they move far out of view, like every other row.
+  const [firstBuildLaidOut, setFirstBuildLaidOut] = useState(false);
 
   const onTap = (index: number) => {
     change({ ...latest(), selectedIndex: index });
@@ -68,7 +71,8 @@ export function MyHomePage() {
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} query={query} />}
-          initialNumToRender={rowsOnScreen}
+          initialNumToRender={firstBuildLaidOut ? 0 : rowsOnScreen}
+          onLayout={() => setFirstBuildLaidOut(true)}
           // Built two screens ahead and behind: far enough for a fling to land on built rows
           // (they vary in height, so the list cannot place unbuilt ones by arithmetic), and
           // rows further out are dropped, to be built afresh when they come back.
