@@ -249,7 +249,8 @@ test('on a 320 by 568 phone the whole report stays on screen, and the load write
         )) {
           if (strip?.contains(element)) continue;
           const box = element.getBoundingClientRect();
-          if (box.width === 0 || box.height === 0) continue;
+          // Texts for screen readers only are clipped to a pixel, not shown.
+          if (box.width <= 1 || box.height <= 1) continue;
           if (box.left < -0.5 || box.right > innerWidth + 0.5) {
             cut.push(`${element.textContent?.slice(0, 24)} at ${box.left}..${box.right}`);
           }

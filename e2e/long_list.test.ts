@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { withApp } from './harness';
+import { cardOf, openSavedLocations } from './saved_screen';
 import { cityData, placeIdOf } from '../sandbox/cities';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
@@ -19,16 +20,6 @@ function savedCities(count: number) {
   });
   return picked.slice(0, count).map((city) => ({ name: city.name, id: placeIdOf(city) }));
 }
-
-async function openSavedLocations(page: Page) {
-  await page.getByRole('tab', { name: 'selected locations' }).last().click();
-  await page.getByLabel('Close ad').click();
-  await page.getByText('Test Ad').waitFor({ state: 'hidden' });
-}
-
-/** The card of a city, found by the start of its screen-reader sentence. */
-const cardOf = (page: Page, name: string) =>
-  page.locator(`[role="button"][aria-label^=${JSON.stringify(name + ',')}]`).first();
 
 /** The saved-city list's scroll position and extent. */
 const listScroll = (page: Page) =>
@@ -132,10 +123,7 @@ describe('a long saved list', () => {
         assert.equal(await cardOf(page, first.name).count(), 0, 'the first row is dropped');
         assert.equal((await scrollUntilStill(page, wheel(page, -600))).top, 0);
         await cardOf(page, first.name).waitFor();
-        assert.match(
-          (await cardOf(page, first.name).getAttribute('aria-label')) ?? '',
-          /collapsed; tap to show five days$/,
-        );
+        assert.equal(await cardOf(page, first.name).getAttribute('aria-expanded'), 'false');
         assert.equal(detailsOfFirst(), 2);
       },
     );

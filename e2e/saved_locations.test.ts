@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { withApp } from './harness';
+import { addCity, cardNames, cardPlaces, cards, openSavedLocations } from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox } from '../sandbox/server';
 
@@ -11,16 +12,6 @@ const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
 const placeId = (name: string) => placeIdOf(findCity(name)!);
 const [ankara, izmir, paris, london] = ['Ankara', 'Izmir', 'Paris', 'London'].map(placeId);
 
-/** Taps "selected locations", waits for the test ad and closes it. */
-async function openSavedLocations(page: Page) {
-  await page.getByRole('tab', { name: 'selected locations' }).last().click();
-  await page.getByText('Test Ad').waitFor();
-  await page.getByLabel('Close ad').click();
-  await page.getByText('Test Ad').waitFor({ state: 'hidden' });
-}
-
-// A card's button is named by what it shows: temperature (a dash without one), place, condition.
-const cards = (page: Page) => page.getByRole('button', { name: /^(-?\d+°|–) / });
 const visible = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).count();
 const autocompleteInputs = (sandbox: Sandbox) =>
@@ -217,15 +208,6 @@ describe('saved locations', () => {
     }));
 });
 
-/** Picks the first suggestion for `text` in the place search of `page`. */
-async function addCity(page: Page, text: string, suggestion: RegExp) {
-  await page.getByRole('button', { name: 'Location Search' }).last().click();
-  await page.getByLabel('Search for a place').fill(text);
-  const pick = page.getByRole('button', { name: suggestion }).first();
-  await pick.waitFor();
-  await pick.click();
-}
-
 const storedList = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('cities') ?? 'null') as unknown);
 
@@ -244,10 +226,7 @@ describe('the saved list, kept whole', () => {
       const stored = (await storedList(page)) as string[];
       assert.equal(stored.length, 4);
       assert.deepEqual(stored.slice(0, 2), [defaultId, ankara]);
-      const labels = await cards(second).evaluateAll((all) =>
-        all.map((card) => card.getAttribute('aria-label')?.split(',')[0]),
-      );
-      assert.deepEqual(labels, ['Ankara', 'Paris', 'London']);
+      assert.deepEqual(await cardNames(second), ['Ankara', 'Paris', 'London']);
       // A new opening in the first tab shows all three too.
       await page.reload();
       await openSavedLocations(page);
@@ -262,17 +241,7 @@ describe('the saved list, kept whole', () => {
         await openSavedLocations(page);
         await cards(page).nth(1).waitFor();
         // Row one: the bad entry's place, then Ankara; row two: Izmir.
-        const places = await page.locator('[data-testid="city-row"]').evaluateAll((rows) =>
-          rows.map((row) =>
-            Array.from(row.children).map((place) => {
-              const label =
-                place.getAttribute('aria-label') ??
-                place.querySelector('[role="button"]')?.getAttribute('aria-label');
-              return label?.split(',')[0] ?? '';
-            }),
-          ),
-        );
-        assert.deepEqual(places, [
+        assert.deepEqual(await cardPlaces(page), [
           ['Loading', findCity('Ankara')!.name],
           [findCity('Izmir')!.name, ''],
         ]);
@@ -291,7 +260,7 @@ describe('the saved list, kept whole', () => {
 });
 
 type Look = {
-  label: string;
+  name: string;
   group: string;
   groupWhole: boolean;
   oneLine: boolean;
@@ -322,7 +291,7 @@ describe('a card', () => {
           const cardBox = card.getBoundingClientRect();
           const lineHeight = parseFloat(getComputedStyle(name).lineHeight) || 20;
           return {
-            label: card.querySelector('[role="button"]').getAttribute('aria-label') || '',
+            name: name.textContent || '',
             group: group.textContent || '',
             groupWhole: group.scrollWidth <= group.clientWidth,
             oneLine: nameBox.height <= lineHeight * 1.5,
@@ -330,22 +299,25 @@ describe('a card', () => {
             inside: nameBox.left >= cardBox.left && groupBox.right <= cardBox.right,
           };
         })`);
-      const check = (looks: Look[]) => {
-        assert.equal(looks.length, 4);
-        for (const [i, look] of looks.entries()) {
-          // The screen reader's sentence keeps the whole name.
-          assert.ok(look.label.startsWith(`${longNames[i]}, `), look.label);
-          assert.ok(look.label.includes(`, ${look.group}, `), `${look.group} whole: ${look.label}`);
+      const check = async (looks: Look[]) => {
+        assert.deepEqual(
+          looks.map((look) => look.name),
+          longNames,
+        );
+        for (const look of looks) {
+          // What a screen reader says keeps the whole name and the whole group.
+          const said = new RegExp(`^(-?\\d+°|–) ${look.name} ${look.group}$`);
+          assert.equal(await page.getByRole('button', { name: said }).count(), 1, look.name);
           assert.ok(
             look.groupWhole && look.oneLine && look.clear && look.inside,
             JSON.stringify(look),
           );
         }
       };
-      check(await measure());
+      await check(await measure());
       for (const card of await cards(page).all()) await card.click();
       await page.waitForTimeout(2300);
-      check(await measure());
+      await check(await measure());
     }));
 
   test('under reduced motion a tap or a key changes size at once, with the same console line', () =>

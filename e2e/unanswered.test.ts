@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { withApp } from './harness';
+import { cards as cardsOf } from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type SandboxRequest } from '../sandbox/server';
 
@@ -29,7 +30,7 @@ test('six hung weather requests are given up after 15 s; the screen opened meanw
       await tab('selected locations').click();
       await page.getByLabel('Close ad').click();
       // Every card's place details came; their weather is what hangs.
-      const cards = page.getByRole('button', { name: /no current weather|degrees?, / });
+      const cards = cardsOf(page);
       const untilHung = Date.now() + 10_000;
       while (sandbox.unanswered.length < 6 && Date.now() < untilHung) {
         await page.waitForTimeout(100);
