@@ -11,6 +11,7 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { launchChromium, webExport } from '../e2e/harness';
+import { cards, openSavedLocations } from '../e2e/saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
@@ -109,7 +110,7 @@ const tapUntil = (done: string) => `new Promise((resolve, reject) => {
 // "Loading" (without `n`, as soon as some cards and no "Loading" are there).
 const appCardsDone = (n: number | null) => `() => {
   const cards = document.querySelectorAll('[data-testid="city-card"]').length;
-  const loading = document.querySelectorAll('[aria-label="Loading"]').length;
+  const loading = document.querySelectorAll('[data-testid="loading"]').length;
   return cards >= ${n ?? 1} && loading === 0 ? cards : false;
 }`;
 
@@ -139,7 +140,8 @@ async function builtCards(browser: Browser, sandbox: Sandbox): Promise<number> {
     for (let count = 0; count !== built; await page.waitForTimeout(1500)) {
       built = count;
       count = await page.evaluate(
-        () => document.querySelectorAll('[data-testid="city-card"], [aria-label="Loading"]').length,
+        () =>
+          document.querySelectorAll('[data-testid="city-card"], [data-testid="loading"]').length,
       );
     }
     return built;
@@ -201,12 +203,6 @@ async function plainChains(browser: Browser, sandbox: Sandbox, ids: string[], ke
   }
 }
 
-async function openSavedLocations(page: Page) {
-  await page.getByRole('tab', { name: 'selected locations' }).last().click();
-  await page.getByLabel('Close ad').click();
-  await page.getByText('Test Ad').waitFor({ state: 'hidden' });
-}
-
 /**
  * Frames in which the first card's size changed, over the 2 s of its growth and of its
  * shrinking, twice each: a ResizeObserver hears of each such frame once, after its layout.
@@ -217,7 +213,7 @@ async function cardFrameRates(browser: Browser, sandbox: Sandbox, slowdown: numb
     const page = await slowPage(context, slowdown);
     await appHome(page, sandbox);
     await openSavedLocations(page);
-    const card = page.getByRole('button', { name: /degrees?, / }).first();
+    const card = cards(page).first();
     await card.waitFor();
     // Let the list finish building before the card moves.
     await page.waitForTimeout(2000);
@@ -267,10 +263,7 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
   };
   const openAndClose = async () => {
     await openSavedLocations(page);
-    await page
-      .getByRole('button', { name: /degrees?, / })
-      .first()
-      .waitFor();
+    await cards(page).first().waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Location Search' }).waitFor({ state: 'detached' });
   };

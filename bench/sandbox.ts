@@ -7,7 +7,8 @@
 // The throughput goal is met at a fixed offered rate: 200 connections asking for 6,000 answers a
 // second between them, which must come back at 5,000 a second or more with p99 under 20 ms. An
 // unbounded run follows for each endpoint as the most the sandbox manages; on a shared machine
-// that figure mostly measures queueing, so it carries no goal.
+// that figure mostly measures queueing, so it carries no goal. The goals hold on answers the
+// cache keeps (200 cities over and over); 10,000 distinct points that miss it are a figure.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
@@ -93,6 +94,21 @@ function loadPaths(): Record<string, string[]> {
       (c, i) =>
         `/maps/api/place/autocomplete/json?input=${encodeURIComponent(c.name.slice(0, 1 + (i % 6)))}&${key}`,
     ),
+  };
+}
+
+// 10,000 distinct points on land and sea alike, more than the answer cache holds, so nearly
+// every answer is made afresh.
+function missPaths(): Record<string, string[]> {
+  const appid = `appid=${localServices.serviceKey}`;
+  const points = Array.from({ length: 10_000 }, (_, i) => {
+    const lat = (((i * 7919) % 17_000) / 100 - 85).toFixed(2);
+    const lon = (((i * 104_729) % 36_000) / 100 - 180).toFixed(2);
+    return `lat=${lat}&lon=${lon}`;
+  });
+  return {
+    'current weather': points.map((p) => `/data/2.5/weather?${p}&${appid}&lang=en`),
+    forecast: points.map((p) => `/data/2.5/forecast?${p}&${appid}&lang=en`),
   };
 }
 
@@ -235,6 +251,16 @@ async function main(): Promise<void> {
     }
     for (const [name, result] of unbounded) {
       info(`${name}, unbounded (most it manages)`, result.requests, result.p99);
+    }
+    for (const [name, paths] of Object.entries(missPaths())) {
+      const result = await load({ port, paths, seconds: 5, rate: offeredRate });
+      const failed = result.non2xx + result.errors + result.timeouts;
+      info(
+        `${name}, 10,000 points, cache misses, at ${offeredRate}/s`,
+        result.requests,
+        result.p99,
+      );
+      if (failed > 0) console.log(`  ${failed} answers failed or timed out`);
     }
   } finally {
     sandbox.kill('SIGTERM');

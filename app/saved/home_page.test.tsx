@@ -129,6 +129,15 @@ describe('MyHomePage opening', () => {
     expect(sdk.calls).toHaveLength(4);
   });
 
+  test('a long list asks at once for the screen of rows and the two screens below it', () => {
+    const ids = Array.from({ length: 200 }, (_, i) => `P${i}`);
+    openScreen([defaultId, ...ids]);
+    const { height } = Dimensions.get('window');
+    const rows = 3 * Math.ceil((height - 50) / 110);
+    // Two card places a row, left then right, in the list's order.
+    expect(queriedIds()).toEqual(ids.slice(0, 2 * rows));
+  });
+
   test('the same place ID twice gives two cards with their own queries', () => {
     openScreen([defaultId, 'A', 'A']);
     expect(queriedIds()).toEqual(['A', 'A']);

@@ -21,6 +21,11 @@ function rowsOf(leftColumn: readonly string[], rightColumn: readonly string[]): 
 
 // A row of collapsed cards: 100 high with 10 above.
 const rowHeight = 110;
+// How many screens of rows the list keeps built beyond each side of the visible ones: far
+// enough for a fling to land on built rows (they vary in height, so the list cannot place
+// unbuilt ones by arithmetic); rows further out are dropped, to be built afresh when they
+// come back.
+const screensBeyond = 2;
 
 /** The saved-locations screen: the saved cities as cards, two to a row. */
 export function MyHomePage() {
@@ -28,8 +33,11 @@ export function MyHomePage() {
   const { width, height } = useWindowDimensions();
   // The top inset counts from the safe area's edge, below a notch or cut-out.
   const insets = useSafeAreaInsets();
-  // The rows that fit on screen are built first; the list adds the rest as they come into view.
+  // The first build covers the screen and the margin the list keeps below it, so all of their
+  // queries go out at once; left to the list, the margin's rows would wait for the browser to be
+  // idle (the first cards drawn) before they even asked.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
+  const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
   const { screen, latest, change, query } = useCityForecasts();
   // The list keeps the rows of its first build for good, unless told after it that there were
   // none; then those too are dropped when they move far out of view, like every other row.
@@ -71,12 +79,9 @@ export function MyHomePage() {
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} query={query} />}
-          initialNumToRender={firstBuildLaidOut ? 0 : rowsOnScreen}
+          initialNumToRender={firstBuildLaidOut ? 0 : rowsBuiltFirst}
           onLayout={() => setFirstBuildLaidOut(true)}
-          // Built two screens ahead and behind: far enough for a fling to land on built rows
-          // (they vary in height, so the list cannot place unbuilt ones by arithmetic), and
-          // rows further out are dropped, to be built afresh when they come back.
-          windowSize={5}
+          windowSize={1 + 2 * screensBeyond}
           contentContainerStyle={styles.listContent}
         />
         <Pressable
