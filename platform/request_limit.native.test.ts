@@ -2,55 +2,36 @@
  * @jest-environment ./config/jest_environment.js
  */
 // The phone's GET against a local server that never answers, or answers only in part.
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import { type AddressInfo } from 'node:net';
 // The real clock, for waits while the page's timers are faked.
 import { setTimeout as realTimeout } from 'node:timers';
 
 import { httpGet } from './http_get';
 import { RequestGaveUp, requestLimitMs } from './request_limit';
+import { json, serveAnswers } from '../testing/answer_server';
 import { WeatherClient } from '../weather/weather_client';
 
-declare const nodeFetch: typeof fetch;
-
-let server: Server;
-let base: string;
-let closed: string[];
-const held: ServerResponse[] = [];
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = createServer((request, response) => {
-    const path = request.url ?? '';
-    response.on('close', () => closed.push(path));
-    if (path.startsWith('/silent')) {
-      held.push(response);
-    } else if (path.startsWith('/headers-only')) {
-      response.writeHead(200, { 'content-type': 'application/json' });
-      response.write('{"na');
-      held.push(response);
-    } else {
-      response.writeHead(200, { 'content-type': 'application/json' }).end('{"name":"Ankara"}');
-    }
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const server = serveAnswers(({ pathname }) => {
+  if (pathname.startsWith('/silent')) return 'hold';
+  if (pathname === '/headers-only') {
+    return { contentType: 'application/json', body: '{"na', unfinished: true };
+  }
+  return json({ name: 'Ankara' });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((done) => server.close(done));
-});
+let closedBefore = 0;
+/** The paths whose held connection the client closed during this test. */
+const closed = () => server.closed.slice(closedBefore).map((request) => request.pathname);
+const held = () => server.heldCount();
 
 beforeEach(() => {
-  closed = [];
+  closedBefore = server.closed.length;
   // Only the app's timers are faked; the server and Node's fetch keep real time.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  held.splice(0).forEach((response) => response.destroy());
+  server.release();
 });
 
 const settles = async <T>(promise: Promise<T>) => {
@@ -80,29 +61,29 @@ describe('the request limit on the phone', () => {
   ])(
     'a service that %s is given up at the limit and its connection closed',
     async (_c, path, get) => {
-      const outcome = await settles(get(base + path));
-      await waitFor(() => held.length === 1);
+      const outcome = await settles(get(server.base + path));
+      await waitFor(() => held() === 1);
       jest.advanceTimersByTime(requestLimitMs - 1);
       await waitFor(() => false, 100);
       expect(outcome()).toBeUndefined();
-      expect(closed).toEqual([]);
+      expect(closed()).toEqual([]);
 
       jest.advanceTimersByTime(1);
-      await waitFor(() => outcome() !== undefined && closed.length === 1);
+      await waitFor(() => outcome() !== undefined && closed().length === 1);
       expect(outcome()?.error).toBeInstanceOf(RequestGaveUp);
       expect(outcome()?.error).toBeInstanceOf(TypeError);
-      expect(closed).toEqual([path]);
+      expect(closed()).toEqual([path]);
     },
   );
 
   test('an answer in time leaves no timer behind, and the caller’s abort keeps its own error', async () => {
-    const answer = await httpGet(`${base}/ok`);
+    const answer = await httpGet(`${server.base}/ok`);
     expect(await answer.text()).toBe('{"name":"Ankara"}');
     expect(jest.getTimerCount()).toBe(0);
 
     const aborter = new AbortController();
-    const pending = httpGet(`${base}/silent`, aborter.signal);
-    await waitFor(() => held.length === 1);
+    const pending = httpGet(`${server.base}/silent`, aborter.signal);
+    await waitFor(() => held() === 1);
     aborter.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
     expect(jest.getTimerCount()).toBe(0);
@@ -111,9 +92,13 @@ describe('the request limit on the phone', () => {
   test('a weather query given up fails as an unreachable service does: one calm log line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     try {
-      const client = new WeatherClient('0123456789abcdef0123456789abcdef', 'en', `${base}/silent/`);
+      const client = new WeatherClient(
+        '0123456789abcdef0123456789abcdef',
+        'en',
+        `${server.base}/silent/`,
+      );
       const outcome = await settles(client.fetchCurrent(41.01, 28.97));
-      await waitFor(() => held.length === 1);
+      await waitFor(() => held() === 1);
       jest.advanceTimersByTime(requestLimitMs);
       await waitFor(() => outcome() !== undefined);
       expect(outcome()).toEqual({ value: undefined });

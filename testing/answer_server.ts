@@ -7,6 +7,8 @@ export type Answer = Readonly<{
   status?: number;
   contentType?: string;
   body: string | Buffer;
+  /** Sends the status, headers and `body`, then holds the rest until released. */
+  unfinished?: boolean;
 }>;
 
 export type Request = Readonly<{
@@ -64,14 +66,20 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
       response.writeHead(answer.status ?? 200, headers).end(answer.body);
     };
     const chosen = handler(request);
-    if (chosen !== 'hold') {
+    if (chosen !== 'hold' && !chosen.unfinished) {
       send(chosen);
       return;
     }
     response.on('close', () => {
       if (!response.writableEnded) closed.push(request);
     });
-    held.push((answer) => send(answer ?? { status: 200, body: '{}' }));
+    if (chosen === 'hold') {
+      held.push((answer) => send(answer ?? { status: 200, body: '{}' }));
+      return;
+    }
+    const headers = chosen.contentType === undefined ? {} : { 'content-type': chosen.contentType };
+    response.writeHead(chosen.status ?? 200, headers).write(chosen.body);
+    held.push(() => response.end());
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   return {
