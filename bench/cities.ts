@@ -1,8 +1,9 @@
 // Saved-locations speed in headless chromium against the local services, at normal speed and
 // with the CPU slowed four times (a slow phone):
-// - tap to every built card showing its temperature, next to the floor: a page on the same stack
-//   with the same tab that runs the same chains with plain fetch and shows each as a name and a
-//   temperature, two to a row (bench/floor); both exported with the app's options, cold loads;
+// - tap to every built card showing its temperature, next to the floor: the app's own home
+//   screen and tab on the same stack, pushing a page that runs the same chains with plain fetch
+//   and shows each as a name and a temperature, two to a row (bench/floor_cities); both
+//   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
 // - JS heap growth over many openings and closings of the screen.
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
@@ -124,11 +125,6 @@ async function appHome(page: Page, sandbox: Sandbox) {
   await page.getByText(/° C$/).first().waitFor();
 }
 
-async function floorHome(page: Page, floor: Sandbox) {
-  await page.goto(`${floor.url}/`);
-  await page.getByTestId('floor-report').getByText(/° C$/).waitFor();
-}
-
 /** How many card places the app builds for the 20 cities, once its list has settled. */
 async function builtCards(browser: Browser, sandbox: Sandbox): Promise<number> {
   const context = await citiesContext(browser);
@@ -167,7 +163,7 @@ async function floorCold(browser: Browser, floor: Sandbox, n: number, slowdown: 
   const context = await citiesContext(browser, n);
   try {
     const page = await slowPage(context, slowdown);
-    await floorHome(page, floor);
+    await appHome(page, floor);
     return await page.evaluate<Timed>(tapUntil(floorCardsDone(n)));
   } finally {
     await context.close();
@@ -280,7 +276,7 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
 }
 
 async function exportFloor(): Promise<string> {
-  const floorRoot = join(root, 'bench', 'floor');
+  const floorRoot = join(root, 'bench', 'floor_cities');
   const floorDir = join(out, 'floor-cities');
   // The same page shell as the app's.
   mkdirSync(join(floorRoot, 'public'), { recursive: true });

@@ -1,15 +1,9 @@
-// The benchmarks' floor: pages on the app's own stack (Expo, react-native-web, the native stack,
-// the same page shell and bottom bar) that do the same network work as the app and show the
-// same texts, as plain Texts, with nothing else: no pictures, no layout beyond rows, no
-// animation. The home page makes the same two requests at the same position; "selected
-// locations" runs the same chains as the app's built cards and shows each as a name and a
-// temperature, two to a row.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-} from '@react-navigation/native-stack';
+// The home benchmark's floor: a page on the app's own stack (Expo, react-native-web, the native
+// stack, the same page shell and bottom bar) that makes the same two requests at the same
+// position as the app's home screen and shows the same texts, as plain Texts, with nothing
+// else: no pictures, no layout beyond rows, no animation.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -24,12 +18,11 @@ import { readWeatherRecord, type WeatherRecord } from '../../weather/weather_rec
 import { wholeCelsius } from '../../weather/whole_celsius';
 import localServices from '../../config/local_services.json';
 
-type Routes = { Home: undefined; Cities: undefined };
+type Routes = { Home: undefined };
 const Stack = createNativeStackNavigator<Routes>();
-type Navigation = NativeStackNavigationProp<Routes>;
 
 const base = globalThis.location?.origin ?? '';
-const { serviceKey, placesKey } = localServices;
+const { serviceKey } = localServices;
 
 type Json = Record<string, any>;
 const getJson = async (address: string): Promise<Json> => (await fetch(address)).json();
@@ -84,7 +77,6 @@ async function reportTexts(): Promise<string[]> {
 }
 
 function Home() {
-  const navigation = useNavigation<Navigation>();
   const [texts, setTexts] = useState<string[]>([]);
   useEffect(() => {
     reportTexts().then(setTexts, () => {});
@@ -97,56 +89,7 @@ function Home() {
           <Text key={i}>{text}</Text>
         ))}
       </View>
-      <BottomBar selectedIndex={0} onTap={(i) => i === 1 && navigation.push('Cities')} />
-    </View>
-  );
-}
-
-type Card = { name: string; temperature: string };
-
-/** Place details, then the current weather, then the forecast, as the app's query does. */
-async function chain(placeId: string): Promise<Card> {
-  const details = await getJson(
-    `${base}/maps/api/place/details/json?placeid=${placeId}&key=${placesKey}`,
-  );
-  const { lat, lng } = details.result.geometry.location;
-  const query = weatherQuery(lat, lng);
-  const current = await getJson(`${base}/data/2.5/weather?${query}`);
-  await getJson(`${base}/data/2.5/forecast?${query}`);
-  return { name: details.result.name, temperature: `${wholeCelsius(current.main.temp)}°` };
-}
-
-function Cities() {
-  const [cards, setCards] = useState<(Card | undefined)[]>([]);
-  useEffect(() => {
-    (async () => {
-      const list: string[] = JSON.parse((await AsyncStorage.getItem('cities')) ?? '[]');
-      // As many as the app builds; the benchmark says how many that is.
-      const count = Number(localStorage.getItem('floor-cards') ?? list.length - 1);
-      const ids = list.slice(1, 1 + count);
-      setCards(ids.map(() => undefined));
-      ids.forEach((id, i) =>
-        chain(id).then(
-          (card) => setCards((shown) => shown.map((old, k) => (k === i ? card : old))),
-          () => {},
-        ),
-      );
-    })();
-  }, []);
-  const rows: (Card | undefined)[][] = [];
-  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
-  return (
-    <View style={{ flex: 1, paddingTop: 50 }}>
-      {rows.map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row', justifyContent: 'center' }}>
-          {row.map((card, k) => (
-            <View key={k} style={{ width: 150, height: 100 }} testID="floor-card">
-              <Text>{card?.name ?? ''}</Text>
-              <Text>{card?.temperature ?? ''}</Text>
-            </View>
-          ))}
-        </View>
-      ))}
+      <BottomBar selectedIndex={0} onTap={() => {}} />
     </View>
   );
 }
@@ -156,7 +99,6 @@ export function App() {
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="Cities" component={Cities} />
       </Stack.Navigator>
     </NavigationContainer>
   );
