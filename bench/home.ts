@@ -140,7 +140,9 @@ async function main(): Promise<void> {
   try {
     browser = await launchChromium();
     for (const slowdown of slowdowns) {
-      // One warm-up each, not counted: chromium's own first-start costs are not the app's.
+      // One warm-up each, not counted: chromium's own first-start costs are not the app's. The
+      // floor's warm-up also says which texts it shows; from then on both pages are timed to
+      // the same end point by the same check, which walks every text on the page each frame.
       const { texts } = await coldLoad(browser, `${floorServer.url}/`, null, slowdown);
       await coldLoad(browser, `${appServer.url}/`, texts, slowdown);
       const floor: number[] = [];
@@ -148,9 +150,9 @@ async function main(): Promise<void> {
       for (let i = 0; i < loads; i++) {
         // Alternate so drift on the machine falls on both alike; the app must show every text
         // the floor showed.
-        const floorLoad = await coldLoad(browser, `${floorServer.url}/`, null, slowdown);
+        const floorLoad = await coldLoad(browser, `${floorServer.url}/`, texts, slowdown);
         floor.push(floorLoad.ms);
-        const appLoad = await coldLoad(browser, `${appServer.url}/`, floorLoad.texts, slowdown);
+        const appLoad = await coldLoad(browser, `${appServer.url}/`, texts, slowdown);
         app.push(appLoad.ms);
         appLoad.strayImages.forEach((image) => strayImages.add(image));
         textCount = floorLoad.texts.length;
