@@ -102,6 +102,11 @@ describe('accessibility', () => {
         assert.equal(await loading.getAttribute('aria-live'), 'polite');
         assert.equal(await loading.getAttribute('aria-busy'), 'true');
         assert.equal(await card.getAttribute('aria-expanded'), 'false');
+        // One stop for keyboard focus per card: its button.
+        const stops = page.locator('[data-testid="city-card"]').first().locator('[tabindex="0"]');
+        assert.deepEqual(await stops.evaluateAll((all) => all.map((e) => e.getAttribute('role'))), [
+          'button',
+        ]);
         // The picture behind the cards is not for readers.
         const behind = page.locator('[aria-hidden="true"] img[src*="/images/background."]');
         assert.equal(await behind.count(), 1);

@@ -88,6 +88,8 @@ export function SelectLocationWidget({
         onPress={tap}
         android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
         accessible={false}
+        // The button inside is the card's one stop for keyboard focus.
+        tabIndex={-1}
       >
         <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
           <Pressable
