@@ -148,27 +148,29 @@ async function builtCards(browser: Browser, sandbox: Sandbox): Promise<number> {
 
 type Timed = { ms: number; count: number };
 
-async function appCold(browser: Browser, sandbox: Sandbox, n: number, slowdown: number) {
-  const context = await citiesContext(browser);
+/** One cold load of a page on the app's home screen, timed from the tab to `done`. */
+async function coldTap(
+  browser: Browser,
+  server: Sandbox,
+  done: string,
+  slowdown: number,
+  floorCards?: number,
+) {
+  const context = await citiesContext(browser, floorCards);
   try {
     const page = await slowPage(context, slowdown);
-    await appHome(page, sandbox);
-    return await page.evaluate<Timed>(tapUntil(appCardsDone(n)));
+    await appHome(page, server);
+    return await page.evaluate<Timed>(tapUntil(done));
   } finally {
     await context.close();
   }
 }
 
-async function floorCold(browser: Browser, floor: Sandbox, n: number, slowdown: number) {
-  const context = await citiesContext(browser, n);
-  try {
-    const page = await slowPage(context, slowdown);
-    await appHome(page, floor);
-    return await page.evaluate<Timed>(tapUntil(floorCardsDone(n)));
-  } finally {
-    await context.close();
-  }
-}
+const appCold = (browser: Browser, sandbox: Sandbox, n: number, slowdown: number) =>
+  coldTap(browser, sandbox, appCardsDone(n), slowdown);
+
+const floorCold = (browser: Browser, floor: Sandbox, n: number, slowdown: number) =>
+  coldTap(browser, floor, floorCardsDone(n), slowdown, n);
 
 /** The same chains with plain fetch, all at once, inside the app's page: the old comparison. */
 async function plainChains(browser: Browser, sandbox: Sandbox, ids: string[], keys: Keys) {

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { withApp } from './harness';
+import { openSavedLocations } from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import {
   checkLooks,
@@ -14,7 +15,6 @@ import {
   homeReady,
   lookOptions,
   lookTimes,
-  openSavedLocations,
   passes,
 } from '../scripts/contrast_check';
 

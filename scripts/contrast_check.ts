@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { type Page } from 'playwright-core';
 
 import { type AppOptions, withApp } from '../e2e/harness';
+import { openSavedLocations } from '../e2e/saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 
 /** What one text (or mark) on screen reads against. */
@@ -281,15 +282,6 @@ export async function homeReady(page: Page, background: RegExp): Promise<void> {
     );
     return shownBackground && images.every((image) => image.complete && image.naturalWidth > 0);
   }, background.source);
-}
-
-/** Taps "selected locations" and closes the test ad it brings. */
-export async function openSavedLocations(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'selected locations' }).last().click();
-  const close = page.getByRole('button', { name: 'Close ad' });
-  await close.waitFor({ timeout: 10_000 });
-  await close.click();
-  await close.waitFor({ state: 'detached' });
 }
 
 const savedCities = () => [
