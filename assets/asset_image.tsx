@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetFor } from './index';
+import { Picture } from '../platform/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
 
@@ -9,13 +9,5 @@ export type AssetImageProps = { path: string; width: number; style?: StyleProp<I
 export function AssetImage({ path, width, style }: AssetImageProps) {
   const asset = assetFor(path);
   const height = (width * asset.height) / asset.width;
-  return (
-    <Image
-      source={asset.source}
-      contentFit="contain"
-      style={[{ width, height }, style]}
-      accessible={false}
-      aria-hidden
-    />
-  );
+  return <Picture source={asset.source} fit="contain" style={[{ width, height }, style]} />;
 }

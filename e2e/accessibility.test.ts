@@ -108,7 +108,7 @@ describe('accessibility', () => {
           'button',
         ]);
         // The picture behind the cards is not for readers.
-        const behind = page.locator('[aria-hidden="true"] img[src*="/images/background."]');
+        const behind = page.locator('img[aria-hidden="true"][src*="/images/background."]');
         assert.equal(await behind.count(), 1);
         assert.doesNotMatch(await ariaOf(page), /- img/);
         const [, searchHeight] = await touchSize(page, 'button', 'Location Search');

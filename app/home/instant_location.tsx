@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { hourly } from './hourly_weather';
 import { useCurrentReport } from './use_current_report';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { Picture } from '../../platform/picture';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { BottomBar } from '../shared/bottom_bar';
 import { fiveDays } from '../shared/five_days';
@@ -30,13 +30,10 @@ export function InstantLocation() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <Image
+      <Picture
         source={assetFor(look.backgroundImage).source}
-        contentFit="scale-down"
-        contentPosition="center"
+        fit="scale-down"
         style={StyleSheet.absoluteFill}
-        accessible={false}
-        aria-hidden
         testID={`background:${look.backgroundImage}`}
       />
       <View style={styles.page}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, defaultCities, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { Picture } from '../../platform/picture';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
 
@@ -66,12 +66,10 @@ export function MyHomePage() {
 
   return (
     <View style={styles.screen}>
-      <Image
+      <Picture
         source={assetFor('images/background.jpg').source}
-        contentFit="cover"
+        fit="cover"
         style={StyleSheet.absoluteFill}
-        accessible={false}
-        aria-hidden
       />
       <View style={[styles.content, { marginTop: 50 + insets.top }]}>
         <FlatList

@@ -1,11 +1,11 @@
 // The place search page's pieces: a suggestion row, the attribution and the progress bar.
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { type PlaceSuggestion } from '../../places/places_client';
+import { Picture } from '../../platform/picture';
 import { useReducedMotion } from '../../platform/reduced_motion';
 
 export function SuggestionRow({
@@ -31,11 +31,11 @@ export function SuggestionRow({
 export function PoweredBy() {
   const logo = assetFor('images/powered_by_google.png');
   return (
-    <Image
+    <Picture
       source={logo.source}
-      contentFit="contain"
+      fit="contain"
       style={[styles.logo, { width: logo.width / 2.5, height: logo.height / 2.5 }]}
-      accessibilityLabel="powered by Google"
+      label="powered by Google"
     />
   );
 }

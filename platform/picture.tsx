@@ -1,0 +1,23 @@
+import { Image } from 'expo-image';
+
+import { type PictureFit, type PictureProps } from './picture_types';
+
+export { type PictureFit, type PictureProps };
+
+/** A bundled picture, drawn by expo-image: decoded off the JavaScript thread, and cached. */
+export function Picture({ source, fit, style, label, testID }: PictureProps) {
+  const reading =
+    label === undefined
+      ? { accessible: false, 'aria-hidden': true }
+      : { accessibilityLabel: label };
+  return (
+    <Image
+      source={source}
+      contentFit={fit}
+      contentPosition="center"
+      style={style}
+      testID={testID}
+      {...reading}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { Picture } from './picture';
+import { type PictureProps } from './picture_types';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function drawn(props: PictureProps): HTMLImageElement {
+  const page = document.createElement('div');
+  document.body.append(page);
+  act(() => createRoot(page).render(<Picture {...props} />));
+  const image = page.firstElementChild as HTMLImageElement;
+  expect(image.tagName).toBe('IMG');
+  return image;
+}
+
+describe('Picture in the browser', () => {
+  test.each([
+    ['cover', 'cover'],
+    ['contain', 'contain'],
+    ['scale-down', 'scale-down'],
+  ] as const)('%s: the address of the bundled picture, fitted to its box', (fit, objectFit) => {
+    const image = drawn({
+      source: { uri: '/assets/images/night.3e92.png', width: 720, height: 1280 },
+      fit,
+      style: { width: 75, height: 60, marginTop: 4 },
+      testID: 'background:images/night.png',
+    });
+    expect(image.getAttribute('src')).toBe('/assets/images/night.3e92.png');
+    const style = getComputedStyle(image);
+    expect([style.objectFit, style.width, style.height, style.marginTop]).toEqual([
+      objectFit,
+      '75px',
+      '60px',
+      '4px',
+    ]);
+    expect(image.dataset.testid).toBe('background:images/night.png');
+  });
+
+  test('given only its four edges, it fills the box they make, not its own size', () => {
+    const image = drawn({
+      source: { uri: '/assets/images/weather.gif' },
+      fit: 'scale-down',
+      style: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+    });
+    const style = getComputedStyle(image);
+    expect([style.position, style.width, style.height]).toEqual(['absolute', '100%', '100%']);
+  });
+
+  test('decorative without a label: skipped by screen readers', () => {
+    const image = drawn({ source: { uri: '/assets/icons/place.png' }, fit: 'contain' });
+    expect(image.getAttribute('alt')).toBe('');
+    expect(image.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  test('with a label: read out as that label', () => {
+    const image = drawn({
+      source: [{ uri: '/assets/images/powered_by_google.png' }],
+      fit: 'contain',
+      label: 'powered by Google',
+    });
+    expect(image.getAttribute('src')).toBe('/assets/images/powered_by_google.png');
+    expect(image.getAttribute('alt')).toBe('powered by Google');
+    expect(image.hasAttribute('aria-hidden')).toBe(false);
+  });
+});

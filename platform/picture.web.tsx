@@ -1,0 +1,41 @@
+import { type ImageStyle, StyleSheet } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { type PictureFit, type PictureProps } from './picture_types';
+
+export { type PictureFit, type PictureProps };
+
+// In a web export a bundled picture is its address with its size.
+function addressOf(source: PictureProps['source']): string {
+  if (typeof source === 'string') return source;
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first === 'object' && first !== null && typeof first.uri === 'string'
+    ? first.uri
+    : '';
+}
+
+/**
+ * A bundled picture as the browser's own image element: it decodes and animates the pictures
+ * itself, and it keeps showing the old picture until a new address has loaded.
+ */
+export function Picture({ source, fit, style, label, testID }: PictureProps) {
+  return unstable_createElement('img', {
+    src: addressOf(source),
+    alt: label ?? '',
+    'aria-hidden': label === undefined ? true : undefined,
+    testID,
+    style: [styles.box, fits[fit], style],
+  });
+}
+
+const styles = StyleSheet.create({
+  // An image's box would otherwise be the picture's own size, even when it is given its four
+  // edges; the box is the image's parent unless a size is given.
+  box: { width: '100%', height: '100%' },
+});
+
+const fits = StyleSheet.create({
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  'scale-down': { objectFit: 'scale-down' },
+} satisfies Record<PictureFit, ImageStyle>);

@@ -1,0 +1,13 @@
+import { type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+/** How the picture fills its box, centred: as CSS's `object-fit` has it. */
+export type PictureFit = 'cover' | 'contain' | 'scale-down';
+
+export type PictureProps = Readonly<{
+  source: ImageSourcePropType;
+  fit: PictureFit;
+  style?: StyleProp<ImageStyle>;
+  /** What a screen reader says for it; without one the picture is decorative and skipped. */
+  label?: string;
+  testID?: string;
+}>;
