@@ -1,5 +1,5 @@
-// Home screen speed and size next to the floor: a page on the same stack that makes the same two
-// requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
+// Home screen speed and size next to the floor: a page in the app's own shell that makes the same
+// two requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
 // with the app's export options and loaded cold, one after the other, in headless chromium from
 // the local services, at normal speed and with the CPU slowed four times (a slow phone).
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -14,8 +14,9 @@ import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
-// Both medians move with the machine's load; more loads make each of them steadier.
-const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+// Both medians move with the machine's load; more loads make each of them steadier (at 15, the
+// ratio at normal speed moved by 0.05 between runs of the same build).
+const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 25));
 const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25 };
 
 async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {

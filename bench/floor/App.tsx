@@ -1,11 +1,11 @@
-// The home benchmark's floor: a page on the app's own stack (Expo, react-native-web, the native
-// stack, the same page shell and bottom bar) that makes the same two requests at the same
-// position as the app's home screen and shows the same texts, as plain Texts, with nothing
-// else: no pictures, no layout beyond rows, no animation.
-import { NavigationContainer } from '@react-navigation/native';
+// The home benchmark's floor: a page in the app's own shell (Expo, react-native-web, the native
+// stack with the app's theme, title and browser addresses, the system bars and the ad host, the
+// same page shell and bottom bar) that makes the same two requests at the same position as the
+// app's home screen and shows the same texts, as plain Texts, with nothing else: no pictures, no
+// layout beyond rows, no animation.
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -13,13 +13,15 @@ import { BottomBar } from '../../app/shared/bottom_bar';
 import { buildReport, todayRecords } from '../../app/home/current_report';
 import { dayBuckets, minMax } from '../../app/shared/five_days';
 import { hoursMinutesText, monthDayText } from '../../app/shared/formats';
+import { appTitle, type RootStackParamList, webLinking } from '../../app/shared/navigation';
 import { coordinateText } from '../../weather/request_address';
 import { readWeatherRecord, type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 import localServices from '../../config/local_services.json';
+import { InterstitialHost } from '../../platform/interstitial_sdk';
+import { HiddenSystemBars } from '../../platform/system_bars';
 
-type Routes = { Home: undefined };
-const Stack = createNativeStackNavigator<Routes>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const base = globalThis.location?.origin ?? '';
 const { serviceKey } = localServices;
@@ -52,7 +54,11 @@ async function reportTexts(): Promise<string[]> {
   const forecast: WeatherRecord[] = answer.list.map((step: Json) =>
     readWeatherRecord({ ...step, name: answer.city.name, sys }),
   );
-  const report = buildReport(current, todayRecords(forecast, current, () => new Date()), forecast);
+  const report = buildReport(
+    current,
+    todayRecords(forecast, current, () => new Date()),
+    forecast,
+  );
   const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
   const texts = [
     monthDayText(new Date()),
@@ -83,7 +89,6 @@ function Home() {
   }, []);
   return (
     <View style={{ flex: 1 }}>
-      <StatusBar hidden />
       <View style={{ flex: 1 }} testID="floor-report">
         {texts.map((text, i) => (
           <Text key={i}>{text}</Text>
@@ -94,12 +99,20 @@ function Home() {
   );
 }
 
+// The app's shell as it stands, with the floor page in the home screen's place.
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#ffffff' } };
+const documentTitle = { formatter: () => appTitle };
+
 export function App() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Home} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <View style={{ flex: 1 }}>
+      <HiddenSystemBars />
+      <NavigationContainer theme={theme} documentTitle={documentTitle} linking={webLinking}>
+        <Stack.Navigator initialRouteName="InstantLocation" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="InstantLocation" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <InterstitialHost />
+    </View>
   );
 }

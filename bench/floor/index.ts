@@ -1,7 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';
+import { SharedPrefs } from '../../app/saved/shared_prefs';
+import { loadSettings } from '../../config/settings';
 
-// Like the app: read the store before showing anything.
-AsyncStorage.getItem('cities').then(() => registerRootComponent(App));
+// As the app starts: settings checked and the store opened before anything is shown.
+loadSettings();
+SharedPrefs.initialize().then(() => registerRootComponent(App));
