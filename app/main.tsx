@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { InstantLocation } from './home/instant_location';
 import { MyHomePage } from './saved/home_page';
 import { SharedPrefs } from './saved/shared_prefs';
-import { appTitle, type RootStackParamList, webLinking } from './shared/navigation';
+import { appTheme, documentTitle, type RootStackParamList, webLinking } from './shared/navigation';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { PlaceSearchOverlay } from './saved/place_search_overlay';
@@ -17,18 +17,13 @@ import { HiddenSystemBars } from '../platform/system_bars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The toolkit's light theme with a white primary colour.
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#ffffff' } };
-
-const documentTitle = { formatter: () => appTitle };
-
 /** The app: hidden system bars, the theme and the page stack that starts on the home screen. */
 export function MyApp() {
   return (
     <View style={styles.app} onLayout={hideSplash}>
       <HiddenSystemBars />
       <NavigationContainer
-        theme={theme}
+        theme={appTheme}
         documentTitle={documentTitle}
         linking={Platform.OS === 'web' ? webLinking : undefined}
       >

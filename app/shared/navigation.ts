@@ -1,4 +1,9 @@
-import { type LinkingOptions, useNavigation } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  type LinkingOptions,
+  type Theme,
+  useNavigation,
+} from '@react-navigation/native';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
@@ -15,6 +20,15 @@ export function useRootNavigation(): RootNavigation {
 }
 
 export const appTitle = 'Dudero Vezavu Rori';
+
+/** The browser tab's title, the same on every page. */
+export const documentTitle = { formatter: () => appTitle };
+
+/** The toolkit's light theme with a white primary colour. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#ffffff' },
+};
 
 /**
  * Browser addresses for the pages. Every push adds a history entry, so the browser's back button

@@ -3,8 +3,6 @@
 // same page shell and bottom bar) that makes the same two requests at the same position as the
 // app's home screen and shows the same texts, as plain Texts, with nothing else: no pictures, no
 // layout beyond rows, no animation.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -13,15 +11,11 @@ import { BottomBar } from '../../app/shared/bottom_bar';
 import { buildReport, todayRecords } from '../../app/home/current_report';
 import { dayBuckets, minMax } from '../../app/shared/five_days';
 import { hoursMinutesText, monthDayText } from '../../app/shared/formats';
-import { appTitle, type RootStackParamList, webLinking } from '../../app/shared/navigation';
 import { coordinateText } from '../../weather/request_address';
 import { readWeatherRecord, type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 import localServices from '../../config/local_services.json';
-import { InterstitialHost } from '../../platform/interstitial_sdk';
-import { HiddenSystemBars } from '../../platform/system_bars';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { FloorShell } from '../floor_shell';
 
 const base = globalThis.location?.origin ?? '';
 const { serviceKey } = localServices;
@@ -99,20 +93,6 @@ function Home() {
   );
 }
 
-// The app's shell as it stands, with the floor page in the home screen's place.
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#ffffff' } };
-const documentTitle = { formatter: () => appTitle };
-
 export function App() {
-  return (
-    <View style={{ flex: 1 }}>
-      <HiddenSystemBars />
-      <NavigationContainer theme={theme} documentTitle={documentTitle} linking={webLinking}>
-        <Stack.Navigator initialRouteName="InstantLocation" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="InstantLocation" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <InterstitialHost />
-    </View>
-  );
+  return <FloorShell home={Home} />;
 }

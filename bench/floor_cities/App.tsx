@@ -2,21 +2,15 @@
 // "selected locations" tab pushes, in place of the saved-locations screen, a page that runs the
 // same chains as the app's built cards with plain fetch (place details, then the current
 // weather, then the forecast) and shows each as a name and a temperature, two to a row.
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { InstantLocation } from '../../app/home/instant_location';
 import { SharedPrefs } from '../../app/saved/shared_prefs';
-import { appTitle, type RootStackParamList, webLinking } from '../../app/shared/navigation';
 import localServices from '../../config/local_services.json';
-import { InterstitialHost } from '../../platform/interstitial_sdk';
-import { HiddenSystemBars } from '../../platform/system_bars';
 import { coordinateText } from '../../weather/request_address';
 import { wholeCelsius } from '../../weather/whole_celsius';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { FloorShell } from '../floor_shell';
 
 const base = globalThis.location?.origin ?? '';
 const { serviceKey, placesKey } = localServices;
@@ -73,21 +67,6 @@ function FloorCities() {
   );
 }
 
-// The app's shell as it stands, with the floor page in the saved-locations screen's place.
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: '#ffffff' } };
-const documentTitle = { formatter: () => appTitle };
-
 export function App() {
-  return (
-    <View style={{ flex: 1 }}>
-      <HiddenSystemBars />
-      <NavigationContainer theme={theme} documentTitle={documentTitle} linking={webLinking}>
-        <Stack.Navigator initialRouteName="InstantLocation" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="InstantLocation" component={InstantLocation} />
-          <Stack.Screen name="MyHomePage" component={FloorCities} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <InterstitialHost />
-    </View>
-  );
+  return <FloorShell home={InstantLocation} saved={FloorCities} />;
 }
