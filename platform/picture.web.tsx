@@ -7,7 +7,6 @@ export { type PictureFit, type PictureProps };
 
 // In a web export a bundled picture is its address with its size.
 function addressOf(source: PictureProps['source']): string {
-  if (typeof source === 'string') return source;
   const first = Array.isArray(source) ? source[0] : source;
   return typeof first === 'object' && first !== null && typeof first.uri === 'string'
     ? first.uri
