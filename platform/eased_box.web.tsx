@@ -1,9 +1,10 @@
 // Web: the browser moves the values with CSS transitions (react-native-web's transition
 // styles), so no JavaScript runs per frame.
 import { useLayoutEffect, useRef } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type View, type ViewStyle } from 'react-native';
 
 import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box_types';
+import { LightView } from './light';
 import { useReducedMotion } from './reduced_motion';
 
 export { type Curve, type EasedBoxProps, type EasedValues };
@@ -35,7 +36,7 @@ export function EasedBox({ to, durationMs, curve, style, testID, children }: Eas
   useLayoutEffect(() => {
     const previous = shown.current;
     shown.current = to;
-    // react-native-web's View is the DOM element itself.
+    // In the browser the view is the DOM element itself.
     const element = box.current as unknown as HTMLElement | null;
     if (reduced || element === null || keys.every((key) => previous[key] === to[key])) return;
     const { style: inline } = element;
@@ -59,8 +60,8 @@ export function EasedBox({ to, durationMs, curve, style, testID, children }: Eas
         }
   ) as ViewStyle | null;
   return (
-    <View ref={box} style={[style, to, transition]} testID={testID}>
+    <LightView ref={box} style={[style, to, transition]} testID={testID}>
       {children}
-    </View>
+    </LightView>
   );
 }

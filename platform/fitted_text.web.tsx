@@ -1,8 +1,7 @@
 // Web: browsers cannot shrink text to fit, so the size is worked out from the text's width,
 // measured once on a canvas in the font react-native-web gives texts.
-import { Text } from 'react-native';
-
 import { type FittedTextProps } from './fitted_text_types';
+import { LightText } from './light';
 
 export { type FittedTextProps };
 
@@ -25,8 +24,8 @@ export function FittedText({ text, fontSize, minFontSize, room, style }: FittedT
   // Rounded down to a tenth, so a text that fits exactly is not cut by a rounding.
   const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
   return (
-    <Text style={[style, { fontSize: Math.max(minFontSize, fitted) }]} numberOfLines={1}>
+    <LightText style={[style, { fontSize: Math.max(minFontSize, fitted) }]} numberOfLines={1}>
       {text}
-    </Text>
+    </LightText>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,9 +60,17 @@ export function MyHomePage() {
     console.log('[' + cityList.join(', ') + ']');
   };
 
-  const rows = rowsOf(screen.leftColumn, screen.rightColumn);
   // A state change or a new window size is a new build of every row on screen.
   const buildKey = `${screen.refresh}:${width}x${height}`;
+  // The same rows and the same way of drawing them until one of those changes: the list redraws
+  // its cells for its own bookkeeping (its first layout among them), and then each row keeps
+  // what it shows.
+  const { leftColumn, rightColumn } = screen;
+  const rows = useMemo(() => rowsOf(leftColumn, rightColumn), [leftColumn, rightColumn]);
+  const renderRow = useCallback(
+    ({ item }: { item: Row }) => <CityRow row={item} buildKey={buildKey} query={query} />,
+    [buildKey, query],
+  );
 
   return (
     <View style={styles.screen}>
@@ -76,7 +84,7 @@ export function MyHomePage() {
           data={rows}
           extraData={buildKey}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <CityRow row={item} buildKey={buildKey} query={query} />}
+          renderItem={renderRow}
           initialNumToRender={firstBuildLaidOut ? 0 : rowsBuiltFirst}
           onLayout={() => setFirstBuildLaidOut(true)}
           windowSize={1 + 2 * screensBeyond}

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AssetImage } from '../../assets/asset_image';
+import { CardTouch } from '../../platform/card_touch';
 import { EasedBox } from '../../platform/eased_box';
 import { FittedText, textWidth } from '../../platform/fitted_text';
+import { LightText, LightView } from '../../platform/light';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 import { fiveDays } from '../shared/five_days';
@@ -81,31 +83,16 @@ export function SelectLocationWidget({
       style={styles.card}
       testID="city-card"
     >
-      {/* A tap anywhere toggles the card; for assistive technology the button is the top two
-          rows, so the five days below it stay readable rather than inside the button. */}
-      <Pressable
-        style={styles.touch}
+      <CardTouch
         onPress={tap}
-        android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-        accessible={false}
-        // The button inside is the card's one stop for keyboard focus.
-        tabIndex={-1}
-      >
-        <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
-          <Pressable
-            style={styles.header}
-            onPress={tap}
-            android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
-            role="button"
-            // In the browser the texts are blocks read one after the other, which a label would
-            // have to repeat word for word to name what is seen; there they name the button.
-            aria-label={Platform.OS === 'web' ? undefined : cardLabel(placeName, currentRecord)}
-            aria-expanded={isExpanded}
-          >
-            <View style={styles.topRow}>
-              <Text style={styles.temperature}>{temperature}</Text>
+        expanded={isExpanded}
+        label={cardLabel(placeName, currentRecord)}
+        button={
+          <>
+            <LightView style={styles.topRow}>
+              <LightText style={styles.temperature}>{temperature}</LightText>
               <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
-            </View>
+            </LightView>
             <EasedBox
               to={{ paddingLeft: look.nameInset }}
               durationMs={insetDurationMs}
@@ -120,23 +107,24 @@ export function SelectLocationWidget({
                 room={nameRoom}
                 style={styles.name}
               />
-              <Text style={styles.group} numberOfLines={1}>
+              <LightText style={styles.group} numberOfLines={1}>
                 {groupText}
-              </Text>
+              </LightText>
             </EasedBox>
-          </Pressable>
-          {isExpanded && (
-            <ScrollView horizontal testID="five-day-strip">
-              {fiveDays(forecastList, {
-                gifFolder: 'gifNight/',
-                textStyle: whiteText,
-                imageWidth: 37,
-                locale: 'en-US',
-              })}
-            </ScrollView>
-          )}
-        </ScrollView>
-      </Pressable>
+          </>
+        }
+      >
+        {isExpanded && (
+          <ScrollView horizontal testID="five-day-strip">
+            {fiveDays(forecastList, {
+              gifFolder: 'gifNight/',
+              textStyle: whiteText,
+              imageWidth: 37,
+              locale: 'en-US',
+            })}
+          </ScrollView>
+        )}
+      </CardTouch>
     </EasedBox>
   );
 }
@@ -150,10 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(17,17,17,0.7)',
     overflow: 'hidden',
   },
-  touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
-  column: { flex: 1 },
-  columnContent: { alignItems: 'flex-start' },
-  header: { alignSelf: 'stretch' },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

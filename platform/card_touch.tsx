@@ -1,0 +1,45 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { type CardTouchProps } from './card_touch_types';
+
+export { type CardTouchProps };
+
+const ripple = { color: 'rgba(255,255,255,0.24)' };
+
+/**
+ * A card that a tap anywhere toggles, with a ripple; for assistive technology the button is the
+ * top rows only, so what lies below it stays readable rather than inside the button.
+ */
+export function CardTouch({ onPress, expanded, label, button, children }: CardTouchProps) {
+  return (
+    <Pressable
+      style={styles.touch}
+      onPress={onPress}
+      android_ripple={ripple}
+      accessible={false}
+      // The button inside is the card's one stop for keyboard focus.
+      tabIndex={-1}
+    >
+      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+        <Pressable
+          style={styles.button}
+          onPress={onPress}
+          android_ripple={ripple}
+          role="button"
+          aria-label={label}
+          aria-expanded={expanded}
+        >
+          {button}
+        </Pressable>
+        {children}
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { flex: 1, borderRadius: 5, overflow: 'hidden' },
+  column: { flex: 1 },
+  columnContent: { alignItems: 'flex-start' },
+  button: { alignSelf: 'stretch' },
+});

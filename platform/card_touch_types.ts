@@ -1,0 +1,13 @@
+import { type ReactNode } from 'react';
+
+export type CardTouchProps = Readonly<{
+  /** A tap anywhere on the card, or the button's own press (keyboard, screen reader). */
+  onPress: () => void;
+  expanded: boolean;
+  /** What a phone's screen reader says for the button; the browser reads the button's texts. */
+  label: string;
+  /** The button: the card's top rows. */
+  button: ReactNode;
+  /** Below the button, in the same column, which scrolls when it is taller than the card. */
+  children?: ReactNode;
+}>;

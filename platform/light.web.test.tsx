@@ -1,0 +1,58 @@
+import { act, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LightText, LightView } from './light';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function drawn(element: ReactElement): HTMLElement {
+  const page = document.createElement('div');
+  document.body.append(page);
+  act(() => createRoot(page).render(element));
+  return page.firstElementChild as HTMLElement;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', padding: 5, backgroundColor: 'rgba(17,17,17,0.7)' },
+  label: { color: 'white', fontSize: 25 },
+});
+
+describe('light views and texts in the browser', () => {
+  // They draw what react-native-web's own would: the same element, classes and styles.
+  test.each([
+    [
+      'a view',
+      () => <View style={[styles.row, { width: 150 }]} testID="box" />,
+      () => <LightView style={[styles.row, { width: 150 }]} testID="box" />,
+    ],
+    [
+      'a text',
+      () => <Text style={styles.label}>3°</Text>,
+      () => <LightText style={styles.label}>3°</LightText>,
+    ],
+    [
+      'a text on one line',
+      () => (
+        <Text style={[styles.label, { fontSize: 12 }]} numberOfLines={1}>
+          Thiruvananthapuram
+        </Text>
+      ),
+      () => (
+        <LightText style={[styles.label, { fontSize: 12 }]} numberOfLines={1}>
+          Thiruvananthapuram
+        </LightText>
+      ),
+    ],
+  ])('%s', (_, own, light) => {
+    expect(drawn(light()).outerHTML).toBe(drawn(own()).outerHTML);
+  });
+
+  test('a button view is the browser’s button, a stop for keyboard focus', () => {
+    const button = drawn(<LightView role="button" aria-expanded={false} tabIndex={0} />);
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.getAttribute('type')).toBe('button');
+    expect(button.getAttribute('tabindex')).toBe('0');
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+  });
+});

@@ -1,0 +1,23 @@
+import { type ReactNode, type Ref } from 'react';
+import { type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
+
+/** What a light view takes: its styles and how assistive technology and tests know it. */
+export type LightViewProps = Readonly<{
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  role?: 'button';
+  'aria-expanded'?: boolean;
+  /** 0: a stop for keyboard focus. */
+  tabIndex?: 0;
+  /** A click on it or inside it (web); phones take touches through their pressables. */
+  onClick?: () => void;
+  children?: ReactNode;
+  ref?: Ref<View>;
+}>;
+
+export type LightTextProps = Readonly<{
+  style?: StyleProp<TextStyle>;
+  /** One line, ended in an ellipsis when it does not fit. */
+  numberOfLines?: 1;
+  children?: ReactNode;
+}>;
