@@ -23,7 +23,7 @@ function card(expanded: boolean) {
     ),
   );
   const button = page.querySelector('button')!;
-  const below = [...page.querySelectorAll('div')].find((e) => e.textContent === 'Monday')!;
+  const below = Array.from(page.querySelectorAll('div')).find((e) => e.textContent === 'Monday')!;
   return { onPress, page, button, below };
 }
 

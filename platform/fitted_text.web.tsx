@@ -9,13 +9,30 @@ export { type FittedTextProps };
 const systemFont = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 let context: CanvasRenderingContext2D | null | undefined;
+// Setting a canvas font parses it anew, even the same one; a card measures two texts, a screen
+// dozens of cards.
+let contextFont = '';
+// A width for each text and size measured so far: the condition groups come back on every
+// card, and a card's name again with each of its builds.
+const widths = new Map<string, number>();
+const remembered = 500;
 
 /** How wide a text is at a size, in the browser's own measure. */
 export function textWidth(text: string, fontSize: number): number {
   context ??= document.createElement('canvas').getContext('2d');
   if (!context) return 0;
-  context.font = `${fontSize}px ${systemFont}`;
-  return context.measureText(text).width;
+  const key = `${fontSize}:${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  const font = `${fontSize}px ${systemFont}`;
+  if (font !== contextFont) {
+    context.font = font;
+    contextFont = font;
+  }
+  const width = context.measureText(text).width;
+  if (widths.size >= remembered) widths.clear();
+  widths.set(key, width);
+  return width;
 }
 
 /** One line of text, shrunk to fit `room` down to `minFontSize`, then ellipsised. */

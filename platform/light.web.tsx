@@ -10,7 +10,7 @@ import { type LightTextProps, type LightViewProps } from './light_types';
 export { type LightTextProps, type LightViewProps };
 
 /** A box for layout and styles only; a click on it or inside it calls `onClick`. */
-export function LightView({ style, ...props }: LightViewProps) {
+export function LightView({ style, accessible: _phones, ...props }: LightViewProps) {
   return unstable_createElement('div', { ...props, style: [styles.view$raw, style] });
 }
 

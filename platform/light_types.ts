@@ -7,6 +7,10 @@ export type LightViewProps = Readonly<{
   testID?: string;
   role?: 'button';
   'aria-expanded'?: boolean;
+  'aria-live'?: 'polite';
+  'aria-busy'?: boolean;
+  /** One element for a phone's screen reader, its texts read together (the browser reads them so anyway). */
+  accessible?: boolean;
   /** 0: a stop for keyboard focus. */
   tabIndex?: 0;
   /** A click on it or inside it (web); phones take touches through their pressables. */

@@ -9,6 +9,7 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, defaultCities, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
@@ -112,14 +113,14 @@ type RowProps = Readonly<{ row: Row; buildKey: string; query: Query }>;
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
 const CityRow = memo(function CityRow({ row, buildKey, query }: RowProps) {
   return (
-    <View style={styles.row} testID="city-row">
+    <LightView style={styles.row} testID="city-row">
       <CardPlace key={'l' + row.left} placeId={row.left} buildKey={buildKey} query={query} />
       {row.right === undefined ? (
-        <View style={styles.placeholder} testID="placeholder" />
+        <LightView style={styles.placeholder} testID="placeholder" />
       ) : (
         <CardPlace key={'r' + row.right} placeId={row.right} buildKey={buildKey} query={query} />
       )}
-    </View>
+    </LightView>
   );
 });
 
@@ -153,9 +154,9 @@ function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
   if (forecast === undefined) {
     return (
       // Announced when it appears, and busy until the card takes its place.
-      <View style={styles.loading} accessible aria-live="polite" aria-busy testID="loading">
-        <Text style={styles.loadingText}>Loading</Text>
-      </View>
+      <LightView style={styles.loading} accessible aria-live="polite" aria-busy testID="loading">
+        <LightText style={styles.loadingText}>Loading</LightText>
+      </LightView>
     );
   }
   const [placeName, currentRecord, forecastList] = forecast;
