@@ -1,13 +1,21 @@
-import { type ImageStyle, type StyleProp } from 'react-native';
+import { type ImageStyle, PixelRatio, type StyleProp } from 'react-native';
 
-import { assetFor } from './index';
+import { assetFor, hasAsset } from './index';
+import { smallConditionWidth, smallDrawingOf } from './variants';
 import { Picture } from '../platform/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
 
 /** An asset picture shown `width` wide, its height from the picture's proportions; decorative, so screen readers skip it. */
 export function AssetImage({ path, width, style }: AssetImageProps) {
-  const asset = assetFor(path);
+  const asset = assetFor(drawingFor(path, width));
   const height = (width * asset.height) / asset.width;
   return <Picture source={asset.source} fit="contain" style={[{ width, height }, style]} />;
+}
+
+/** The small drawing where it has pixels enough for `width` points on this screen. */
+export function drawingFor(path: string, width: number): string {
+  const small = smallDrawingOf(path);
+  const enough = width * PixelRatio.get() <= smallConditionWidth;
+  return enough && small !== path && hasAsset(small) ? small : path;
 }

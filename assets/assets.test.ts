@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 
 import { assetFor, conditionGroups, fallbackPath, hasAsset } from './index';
 import { assetTable } from './table';
+import { smallConditionWidth, smallDrawingOf } from './variants';
 import { decodeGifFrames, readGifInfo } from '../scripts/art/gif_info';
 
 const folders = ['gifAfterNoon/', 'gifNight/'];
@@ -92,6 +93,17 @@ describe('animations', () => {
       expect(info.loops).toBe(true);
       // The home screen shows it 225 wide; a 3x screen then enlarges it less than 1.7 times.
       expect(info.width).toBeGreaterThanOrEqual(400);
+    },
+  );
+
+  test.each(conditionGroups.map((group) => `gifNight/${group}.gif`))(
+    '%s also comes drawn small: the same frames and proportions, 150 wide',
+    (path) => {
+      const full = readGifInfo(readFileSync(join(__dirname, path)));
+      const small = readGifInfo(readFileSync(join(__dirname, smallDrawingOf(path))));
+      expect(small.width).toBe(smallConditionWidth);
+      expect(small.height * full.width).toBe(full.height * small.width);
+      expect([small.frames, small.loops]).toEqual([full.frames, full.loops]);
     },
   );
 

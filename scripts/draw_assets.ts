@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { format } from 'prettier';
 
 import { conditionGroups } from '../assets/condition_groups';
+import { smallConditionFolder, smallConditionWidth, smallDrawingOf } from '../assets/variants';
 import {
   type Animation,
   type Variant,
@@ -52,10 +53,10 @@ export function animationFrames(animation: Animation, scale: number) {
 // Each condition animation stays under 200 KB; the palette shrinks until it fits this budget.
 const animationBudget = 180 * 1024;
 
-function writeAnimation(path: string, animation: Animation) {
-  const width = Math.round(conditionSize.width * conditionScale);
-  const height = Math.round(conditionSize.height * conditionScale);
-  const frames = animationFrames(animation, conditionScale);
+function writeAnimation(path: string, animation: Animation, scale = conditionScale) {
+  const width = Math.round(conditionSize.width * scale);
+  const height = Math.round(conditionSize.height * scale);
+  const frames = animationFrames(animation, scale);
   let gif: Uint8Array | undefined;
   for (const maxColors of [255, 128, 64]) {
     gif = encodeGif(frames, {
@@ -149,7 +150,11 @@ async function main() {
     for (const group of conditionGroups) {
       const animation = conditionAnimation(group, variant);
       if (!animation) throw new Error(`no ${variant} animation for ${group}`);
-      writeAnimation(`${folder}/${group}.gif`, animation);
+      const path = `${folder}/${group}.gif`;
+      writeAnimation(path, animation);
+      if (`${folder}/` === smallConditionFolder) {
+        writeAnimation(smallDrawingOf(path), animation, smallConditionWidth / conditionSize.width);
+      }
     }
   }
   writeAnimation('fallback.gif', fallbackAnimation(fonts.bold));

@@ -24,7 +24,7 @@ export const conditionSize = { width: 200, height: 160 };
 /**
  * Written at 400 by 320 pixels, about twice the 225 points the home screen shows the animation
  * at: a three-times screen enlarges it by 1.7 rather than 3.4, so its edges stay smooth, and
- * the thirty animations stay well inside the assets' 4 MB. The smaller uses scale it down.
+ * the animations, with the small night drawings, stay inside the assets' 4 MB.
  */
 export const conditionScale = 2;
 const W = conditionSize.width;
