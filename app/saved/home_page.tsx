@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPlaceSearch } from './place_search_overlay';
@@ -98,7 +98,7 @@ export function MyHomePage() {
           accessibilityLabel="Location Search"
         >
           <AssetImage path="icons/search.png" width={22} />
-          <Text style={styles.searchLabel}>Location Search</Text>
+          <LightText style={styles.searchLabel}>Location Search</LightText>
         </Pressable>
       </View>
       <BottomBar selectedIndex={screen.selectedIndex} onTap={onTap} />

@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LightText, LightView } from '../../platform/light';
 
 const items = [
   { label: 'instant location', Icon: HouseIcon },
@@ -32,7 +34,7 @@ export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
             onPress={() => onTap(index)}
           >
             <Icon color={color} />
-            <Text style={[styles.label, { color }]}>{label}</Text>
+            <LightText style={[styles.label, { color }]}>{label}</LightText>
           </Pressable>
         );
       })}
@@ -43,19 +45,19 @@ export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
 // Both icons are drawn from boxes, so the bar fetches no pictures.
 function HouseIcon({ color }: { color: string }) {
   return (
-    <View style={styles.icon}>
-      <View style={[styles.roof, { borderBottomColor: color }]} />
-      <View style={[styles.walls, { backgroundColor: color }]} />
-    </View>
+    <LightView style={styles.icon}>
+      <LightView style={[styles.roof, { borderBottomColor: color }]} />
+      <LightView style={[styles.walls, { backgroundColor: color }]} />
+    </LightView>
   );
 }
 
 function PlusIcon({ color }: { color: string }) {
   return (
-    <View style={styles.icon}>
-      <View style={[styles.plusBar, { width: 16, height: 3, backgroundColor: color }]} />
-      <View style={[styles.plusBar, { width: 3, height: 16, backgroundColor: color }]} />
-    </View>
+    <LightView style={styles.icon}>
+      <LightView style={[styles.plusBar, { width: 16, height: 3, backgroundColor: color }]} />
+      <LightView style={[styles.plusBar, { width: 3, height: 16, backgroundColor: color }]} />
+    </LightView>
   );
 }
 
