@@ -1,26 +1,20 @@
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { CardTouch } from './card_touch';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { drawnInPage } from '../testing/drawn_in_page';
 
 function card(expanded: boolean) {
   const onPress = jest.fn();
-  const page = document.createElement('div');
-  document.body.append(page);
-  act(() =>
-    createRoot(page).render(
-      <CardTouch
-        onPress={onPress}
-        expanded={expanded}
-        label="3°, Ankara, Clouds"
-        button={<Text>Ankara</Text>}
-      >
-        <Text>Monday</Text>
-      </CardTouch>,
-    ),
+  const { page } = drawnInPage(
+    <CardTouch
+      onPress={onPress}
+      expanded={expanded}
+      label="3°, Ankara, Clouds"
+      button={<Text>Ankara</Text>}
+    >
+      <Text>Monday</Text>
+    </CardTouch>,
   );
   const button = page.querySelector('button')!;
   const below = Array.from(page.querySelectorAll('div')).find((e) => e.textContent === 'Monday')!;

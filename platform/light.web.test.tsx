@@ -1,16 +1,11 @@
-import { act, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightText, LightView } from './light';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { drawnInPage } from '../testing/drawn_in_page';
 
 function drawn(element: ReactElement): HTMLElement {
-  const page = document.createElement('div');
-  document.body.append(page);
-  act(() => createRoot(page).render(element));
-  return page.firstElementChild as HTMLElement;
+  return drawnInPage(element).page.firstElementChild as HTMLElement;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,9 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
-
 import { Picture } from './picture';
 import { type PictureProps } from './picture_types';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { drawnInPage } from '../testing/drawn_in_page';
 
 function drawn(props: PictureProps): HTMLImageElement {
-  const page = document.createElement('div');
-  document.body.append(page);
-  act(() => createRoot(page).render(<Picture {...props} />));
-  const image = page.firstElementChild as HTMLImageElement;
+  const image = drawnInPage(<Picture {...props} />).page.firstElementChild as HTMLImageElement;
   expect(image.tagName).toBe('IMG');
   return image;
 }

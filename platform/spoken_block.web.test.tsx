@@ -1,20 +1,13 @@
-import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { SpokenBlock } from './spoken_block';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { drawnInPage } from '../testing/drawn_in_page';
 
 test('in the browser the sentence is a paragraph of its own, the visible texts hidden from readers', () => {
-  const page = document.createElement('div');
-  document.body.append(page);
-  act(() =>
-    createRoot(page).render(
-      <SpokenBlock sentence="Max 7 degrees, min 1 degree" style={{ flexDirection: 'row' }}>
-        <Text>Max:7° Min:1°</Text>
-      </SpokenBlock>,
-    ),
+  const { page } = drawnInPage(
+    <SpokenBlock sentence="Max 7 degrees, min 1 degree" style={{ flexDirection: 'row' }}>
+      <Text>Max:7° Min:1°</Text>
+    </SpokenBlock>,
   );
   const [sentence, visible] = Array.from(page.children) as HTMLElement[];
   expect(sentence.tagName).toBe('P');
