@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openPlaceSearch } from './place_search_overlay';
@@ -11,6 +11,7 @@ import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
+import { RowList } from '../../platform/row_list';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
 
@@ -40,9 +41,6 @@ export function MyHomePage() {
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
   const { screen, latest, change, query } = useCityForecasts();
-  // The list keeps the rows of its first build for good, unless told after it that there were
-  // none; then those too are dropped when they move far out of view, like every other row.
-  const [firstBuildLaidOut, setFirstBuildLaidOut] = useState(false);
 
   const onTap = (index: number) => {
     change({ ...latest(), selectedIndex: index });
@@ -69,7 +67,7 @@ export function MyHomePage() {
   const { leftColumn, rightColumn } = screen;
   const rows = useMemo(() => rowsOf(leftColumn, rightColumn), [leftColumn, rightColumn]);
   const renderRow = useCallback(
-    ({ item }: { item: Row }) => <CityRow row={item} buildKey={buildKey} query={query} />,
+    (row: Row) => <CityRow row={row} buildKey={buildKey} query={query} />,
     [buildKey, query],
   );
 
@@ -81,15 +79,13 @@ export function MyHomePage() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.content, { marginTop: 50 + insets.top }]}>
-        <FlatList
-          data={rows}
-          extraData={buildKey}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={renderRow}
-          initialNumToRender={firstBuildLaidOut ? 0 : rowsBuiltFirst}
-          onLayout={() => setFirstBuildLaidOut(true)}
-          windowSize={1 + 2 * screensBeyond}
-          contentContainerStyle={styles.listContent}
+        <RowList
+          rows={rows}
+          renderRow={renderRow}
+          initialRows={rowsBuiltFirst}
+          rowHeight={rowHeight}
+          screensBeyond={screensBeyond}
+          contentStyle={styles.listContent}
         />
         <Pressable
           style={styles.searchButton}

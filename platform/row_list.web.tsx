@@ -1,0 +1,199 @@
+// Web: FlatList's machinery (each cell measured in a timer of its own, a second build after the
+// first layout) costs a screen of cards more than the cards do. Here the browser scrolls a plain
+// box, and which rows are built follows from the heights they were laid out at.
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, type View } from 'react-native';
+
+import { LightView } from './light';
+import { type RowListProps } from './row_list_types';
+
+export { type RowListProps };
+
+/** The built rows, first to last, and the room the rows before and after them take. */
+export type Built = Readonly<{ first: number; last: number; above: number; below: number }>;
+
+/**
+ * The rows that meet the visible area grown by `screensBeyond` screens on each side, with the
+ * heights the others take; `heightOf` gives a row's laid-out height or its estimate.
+ */
+export function builtRows(
+  count: number,
+  heightOf: (index: number) => number,
+  scrollTop: number,
+  viewHeight: number,
+  screensBeyond: number,
+): Built {
+  const from = scrollTop - screensBeyond * viewHeight;
+  const to = scrollTop + (1 + screensBeyond) * viewHeight;
+  let first = -1;
+  let last = -1;
+  let above = 0;
+  let below = 0;
+  for (let index = 0, top = 0; index < count; index++) {
+    const height = heightOf(index);
+    if (top + height <= from) above += height;
+    else if (top < to) {
+      if (first < 0) first = index;
+      last = index;
+    } else below += height;
+    top += height;
+  }
+  // Everything lies above the area (the list got shorter under it): nothing is built.
+  return first < 0
+    ? { first: count, last: count - 1, above, below: 0 }
+    : { first, last, above, below };
+}
+
+const sameBuilt = (a: Built, b: Built) =>
+  a.first === b.first && a.last === b.last && a.above === b.above && a.below === b.below;
+
+export function RowList<Row>({
+  rows,
+  renderRow,
+  initialRows,
+  rowHeight,
+  screensBeyond,
+  contentStyle,
+}: RowListProps<Row>) {
+  const [built, setBuilt] = useState<Built>(() => {
+    const last = Math.min(initialRows, rows.length) - 1;
+    return { first: 0, last, above: 0, below: (rows.length - 1 - last) * rowHeight };
+  });
+  const [watch] = useState(
+    () => new ListWatch((next) => setBuilt((shown) => (sameBuilt(shown, next) ? shown : next))),
+  );
+  const box = useRef<View>(null);
+  useLayoutEffect(() => {
+    const view = box.current;
+    watch.hold(view);
+    return () => watch.hold(null);
+  }, [watch]);
+  // More or fewer rows: the room below them changes, and new ones may come in reach.
+  useLayoutEffect(() => {
+    watch.follow({ count: rows.length, rowHeight, screensBeyond });
+  }, [watch, rows.length, rowHeight, screensBeyond]);
+
+  const first = Math.min(built.first, rows.length);
+  const last = Math.min(built.last, rows.length - 1);
+  const cells: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    cells.push(
+      <Cell key={index} index={index} watch={watch}>
+        {renderRow(rows[index]!)}
+      </Cell>,
+    );
+  }
+  return (
+    <LightView ref={box} style={styles.scroll}>
+      <LightView style={contentStyle}>
+        <LightView style={{ height: built.above }} />
+        {cells}
+        <LightView style={{ height: built.below }} />
+      </LightView>
+    </LightView>
+  );
+}
+
+// In the browser a view is its DOM element.
+const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+
+/**
+ * What a list knows between its renders: its box, the heights its rows were laid out at (kept
+ * by index, also for rows no longer built) and one observer for the sizes of the box and of the
+ * built rows. A scroll or a new size works out the built rows again.
+ */
+class ListWatch {
+  private rows = { count: 0, rowHeight: 0, screensBeyond: 0 };
+  private box: HTMLElement | null = null;
+  private readonly heights = new Map<number, number>();
+  private readonly indexes = new Map<Element, number>();
+  private readonly observer =
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => this.sized(entries));
+
+  constructor(private readonly show: (built: Built) => void) {}
+
+  /** The list's scrolling box, or null when it goes. */
+  hold(view: View | null) {
+    if (this.box !== null) {
+      this.box.removeEventListener('scroll', this.reach);
+      this.observer?.unobserve(this.box);
+    }
+    this.box = elementOf(view);
+    if (this.box === null) return;
+    this.box.addEventListener('scroll', this.reach, { passive: true });
+    this.observer?.observe(this.box);
+  }
+
+  /** The rows' count and estimate as they are now. */
+  follow(rows: { count: number; rowHeight: number; screensBeyond: number }) {
+    this.rows = rows;
+    this.reach();
+  }
+
+  watch(view: View | null, index: number) {
+    const element = elementOf(view);
+    if (element === null) return;
+    this.indexes.set(element, index);
+    this.observer?.observe(element);
+  }
+
+  unwatch(view: View | null) {
+    const element = elementOf(view);
+    if (element === null) return;
+    this.indexes.delete(element);
+    this.observer?.unobserve(element);
+  }
+
+  readonly reach = () => {
+    const box = this.box;
+    // A screen covered by another is not laid out; its rows stay as they were.
+    if (box === null || box.clientHeight === 0) return;
+    const { count, rowHeight, screensBeyond } = this.rows;
+    this.show(
+      builtRows(
+        count,
+        (index) => this.heights.get(index) ?? rowHeight,
+        box.scrollTop,
+        box.clientHeight,
+        screensBeyond,
+      ),
+    );
+  };
+
+  private sized(entries: readonly ResizeObserverEntry[]) {
+    // A covered screen's rows measure nothing.
+    if ((this.box?.clientHeight ?? 0) === 0) return;
+    for (const entry of entries) {
+      const index = this.indexes.get(entry.target);
+      if (index === undefined) continue;
+      this.heights.set(index, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+    }
+    this.reach();
+  }
+}
+
+type CellProps = Readonly<{ index: number; watch: ListWatch; children: ReactNode }>;
+
+const Cell = memo(function Cell({ index, watch, children }: CellProps) {
+  const cell = useRef<View>(null);
+  useLayoutEffect(() => {
+    const view = cell.current;
+    watch.watch(view, index);
+    return () => watch.unwatch(view);
+  }, [index, watch]);
+  return <LightView ref={cell}>{children}</LightView>;
+});
+
+// react-native-web's vertical scroll view. Browser styles, so not in React Native's style types.
+const styles = StyleSheet.create({
+  scroll: {
+    flexGrow: 1,
+    flexShrink: 1,
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    WebkitOverflowScrolling: 'touch',
+    transform: 'translateZ(0)',
+  },
+} as Record<string, object>);
