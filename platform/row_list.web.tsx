@@ -105,6 +105,10 @@ const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 class ListWatch {
   private rows = { count: 0, rowHeight: 0, screensBeyond: 0 };
   private box: HTMLElement | null = null;
+  // The box's scroll position and height as read where the browser has them at hand: in a
+  // scroll event and in the observer's report, after a layout. Read in a render's effects, they
+  // would force a layout of the whole screen there and then.
+  private seen = { top: 0, height: 0 };
   private readonly heights = new Map<number, number>();
   private readonly indexes = new Map<Element, number>();
   private readonly observer =
@@ -117,12 +121,12 @@ class ListWatch {
   /** The list's scrolling box, or null when it goes. */
   hold(view: View | null) {
     if (this.box !== null) {
-      this.box.removeEventListener('scroll', this.reach);
+      this.box.removeEventListener('scroll', this.scrolled);
       this.observer?.unobserve(this.box);
     }
     this.box = elementOf(view);
     if (this.box === null) return;
-    this.box.addEventListener('scroll', this.reach, { passive: true });
+    this.box.addEventListener('scroll', this.scrolled, { passive: true });
     this.observer?.observe(this.box);
   }
 
@@ -146,25 +150,29 @@ class ListWatch {
     this.observer?.unobserve(element);
   }
 
-  readonly reach = () => {
-    const box = this.box;
-    // A screen covered by another is not laid out; its rows stay as they were.
-    if (box === null || box.clientHeight === 0) return;
-    const { count, rowHeight, screensBeyond } = this.rows;
-    this.show(
-      builtRows(
-        count,
-        (index) => this.heights.get(index) ?? rowHeight,
-        box.scrollTop,
-        box.clientHeight,
-        screensBeyond,
-      ),
-    );
+  private look() {
+    if (this.box !== null) this.seen = { top: this.box.scrollTop, height: this.box.clientHeight };
+  }
+
+  private readonly scrolled = () => {
+    this.look();
+    this.reach();
   };
 
+  private reach() {
+    const { top, height } = this.seen;
+    // A screen covered by another is not laid out; its rows stay as they were.
+    if (height === 0) return;
+    const { count, rowHeight, screensBeyond } = this.rows;
+    this.show(
+      builtRows(count, (index) => this.heights.get(index) ?? rowHeight, top, height, screensBeyond),
+    );
+  }
+
   private sized(entries: readonly ResizeObserverEntry[]) {
+    this.look();
     // A covered screen's rows measure nothing.
-    if ((this.box?.clientHeight ?? 0) === 0) return;
+    if (this.seen.height === 0) return;
     for (const entry of entries) {
       const index = this.indexes.get(entry.target);
       if (index === undefined) continue;
