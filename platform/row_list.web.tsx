@@ -191,10 +191,14 @@ const Cell = memo(function Cell({ index, watch, children }: CellProps) {
     watch.watch(view, index);
     return () => watch.unwatch(view);
   }, [index, watch]);
-  return <LightView ref={cell}>{children}</LightView>;
+  return (
+    <LightView ref={cell} style={styles.cell}>
+      {children}
+    </LightView>
+  );
 });
 
-// react-native-web's vertical scroll view. Browser styles, so not in React Native's style types.
+// react-native-web's vertical scroll view, and the rows' boxes. Browser styles, so not in React Native's style types.
 const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
@@ -204,4 +208,7 @@ const styles = StyleSheet.create({
     WebkitOverflowScrolling: 'touch',
     transform: 'translateZ(0)',
   },
+  // Each row on a layer of its own: a card that grows moves the rows below it, and the browser
+  // then moves their layers in each frame of the growth instead of painting them all again.
+  cell: { willChange: 'transform' },
 } as Record<string, object>);
