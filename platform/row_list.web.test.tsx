@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { builtRows, RowList } from './row_list';
+import { builtRows } from './built_rows';
+import { RowList } from './row_list';
 import { drawnInPage } from '../testing/drawn_in_page';
 
 describe('which rows are built', () => {
