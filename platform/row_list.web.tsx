@@ -1,7 +1,7 @@
 // Web: FlatList's machinery (each cell measured in a timer of its own, a second build after the
 // first layout) costs a screen of cards more than the cards do. Here the browser scrolls a plain
 // box, and which rows are built follows from the heights they were laid out at.
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
 import { type Built, builtRows } from './built_rows';
@@ -150,7 +150,8 @@ class ListWatch {
 
 type CellProps = Readonly<{ index: number; watch: ListWatch; children: ReactNode }>;
 
-const Cell = memo(function Cell({ index, watch, children }: CellProps) {
+// Not memoised: its row comes drawn anew with each render; the row itself decides what redraws.
+function Cell({ index, watch, children }: CellProps) {
   const cell = useRef<View>(null);
   useLayoutEffect(() => {
     const view = cell.current;
@@ -162,9 +163,10 @@ const Cell = memo(function Cell({ index, watch, children }: CellProps) {
       {children}
     </LightView>
   );
-});
+}
 
-// react-native-web's vertical scroll view, and the rows' boxes. Browser styles, so not in React Native's style types.
+// react-native-web's vertical scroll view, and the rows' boxes. Browser styles, so not in React
+// Native's style types.
 const styles = StyleSheet.create({
   scroll: {
     flexGrow: 1,
