@@ -24,8 +24,10 @@ describe('readSettings', () => {
       serviceKey: '0123456789abcdef0123456789abcdef',
       placesBaseAddress: 'https://places.example.com:8443',
       placesKey: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
+      placesApi: 'legacy',
       interstitialUnitId: 'ca-app-pub-1234567890123456/1234567890',
     });
+    expect(readSettings({ ...good, EXPO_PUBLIC_PLACES_API: 'new' }).placesApi).toBe('new');
   });
 
   test('unset or empty values take the local services and their demo keys', () => {
@@ -34,6 +36,7 @@ describe('readSettings', () => {
       serviceKey: localServices.serviceKey,
       placesBaseAddress: `http://127.0.0.1:${localServices.port}`,
       placesKey: localServices.placesKey,
+      placesApi: 'legacy',
       interstitialUnitId: localServices.interstitialUnitIdAndroid,
     };
     expect(readSettings({})).toEqual(expected);
@@ -89,6 +92,8 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_PLACES_BASE_ADDRESS', 'places.example.com', 'placesBaseAddress'],
     ['EXPO_PUBLIC_PLACES_KEY', 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_1234', 'placesKey'],
     ['EXPO_PUBLIC_PLACES_KEY', 'AIzaSyA-bcdefghijklmnopqrstuvwxyz.12345', 'placesKey'],
+    ['EXPO_PUBLIC_PLACES_API', 'New', 'placesApi'],
+    ['EXPO_PUBLIC_PLACES_API', 'v1', 'placesApi'],
     [
       'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
       'ca-app-pub-1234567890123456~1234567890',

@@ -9,9 +9,14 @@ export type Settings = Readonly<{
   placesBaseAddress: string;
   /** The Places web-service key. */
   placesKey: string;
+  /** Which wire form of the Places web service to speak: the legacy one or the Places API (New). */
+  placesApi: PlacesApi;
   /** The ad network's unit identifier of the interstitial, for the platform the app runs on. */
   interstitialUnitId: string;
 }>;
+
+/** The Places web service's two wire forms. */
+export type PlacesApi = 'legacy' | 'new';
 
 /** A platform as Expo names it (`process.env.EXPO_OS`). */
 export type AppPlatform = 'android' | 'ios' | 'web';
@@ -54,6 +59,11 @@ export const settingRules: Readonly<Record<keyof Settings, SettingRule>> = {
     form: '39 characters: "AIza" followed by 35 letters, digits, "-" or "_"',
     pattern: /^AIza[A-Za-z0-9_-]{35}$/,
   },
+  placesApi: {
+    variable: 'EXPO_PUBLIC_PLACES_API',
+    form: '"legacy" or "new"',
+    pattern: /^(?:legacy|new)$/,
+  },
   interstitialUnitId: {
     variable: 'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
     form: '"ca-app-pub-", 16 digits, "/", 10 digits',
@@ -95,7 +105,7 @@ function appPlatform(platform: string | undefined): AppPlatform {
 }
 
 /**
- * Reads and checks the five settings from `env` (variable name to value) for `platform`. An
+ * Reads and checks the six settings from `env` (variable name to value) for `platform`. An
  * unset or empty variable takes the local services' default; `origin` is the web page's origin,
  * used for unset base addresses when it is an http(s) origin.
  */
@@ -108,6 +118,8 @@ export function readSettings(env: Env, origin?: string, platform?: string): Sett
     serviceKey: localServices.serviceKey,
     placesBaseAddress: pageOrigin ?? localOrigin,
     placesKey: localServices.placesKey,
+    // Existing projects keep the legacy form, and the local services speak both.
+    placesApi: 'legacy',
     interstitialUnitId:
       os === 'ios' ? localServices.interstitialUnitIdIos : localServices.interstitialUnitIdAndroid,
   };
@@ -125,6 +137,7 @@ export function readSettings(env: Env, origin?: string, platform?: string): Sett
     serviceKey: value('serviceKey'),
     placesBaseAddress: value('placesBaseAddress').replace(/\/$/, ''),
     placesKey: value('placesKey'),
+    placesApi: value('placesApi') as PlacesApi,
     interstitialUnitId: value('interstitialUnitId'),
   });
 }
@@ -147,6 +160,7 @@ export function loadSettings(): Settings {
         EXPO_PUBLIC_SERVICE_KEY: process.env.EXPO_PUBLIC_SERVICE_KEY,
         EXPO_PUBLIC_PLACES_BASE_ADDRESS: process.env.EXPO_PUBLIC_PLACES_BASE_ADDRESS,
         EXPO_PUBLIC_PLACES_KEY: process.env.EXPO_PUBLIC_PLACES_KEY,
+        EXPO_PUBLIC_PLACES_API: process.env.EXPO_PUBLIC_PLACES_API,
         EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
         EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID:
           process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID,

@@ -78,6 +78,13 @@ describe('releaseProblems', () => {
         line("the ad SDK's iOS application id", 'ADMOB_IOS_APP_ID', "is the ad network's sample"),
       ],
     ],
+    ['the new Places form', { ...release, EXPO_PUBLIC_PLACES_API: 'new' }, both, []],
+    [
+      'a Places form it does not know',
+      { ...release, EXPO_PUBLIC_PLACES_API: 'v1' },
+      both,
+      [line('placesApi', 'EXPO_PUBLIC_PLACES_API', 'must be "legacy" or "new"')],
+    ],
     [
       "a platform's own unit wins over the shared one",
       { ...release, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: testUnit },

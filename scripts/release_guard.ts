@@ -75,10 +75,12 @@ function settingCheck(name: keyof Settings, env: Env): Check {
   const refuse =
     name === 'serviceBaseAddress' || name === 'placesBaseAddress'
       ? addressRefusal
-      : (value: string) =>
-          demoKeys.includes(value)
-            ? `is the local services' demo key; a release needs your own key: ${rule.form}.`
-            : undefined;
+      : name === 'placesApi'
+        ? undefined
+        : (value: string) =>
+            demoKeys.includes(value)
+              ? `is the local services' demo key; a release needs your own key: ${rule.form}.`
+              : undefined;
   return {
     label: name,
     source: rule.variable,
@@ -129,6 +131,10 @@ export function releaseProblems(env: Env, platforms: readonly BuildPlatform[]): 
     settingCheck('serviceKey', env),
     settingCheck('placesBaseAddress', env),
     settingCheck('placesKey', env),
+    // Unset is the legacy form, which projects that still have it may ship.
+    ...(givenValue(env, settingRules.placesApi.variable) === undefined
+      ? []
+      : [settingCheck('placesApi', env)]),
     ...platforms.flatMap((platform) => [unitIdCheck(platform, env), appIdCheck(platform, env)]),
   ];
   return checks.map(problemOf).filter((problem): problem is string => problem !== undefined);
