@@ -6,3 +6,10 @@ export type HttpAnswer = Readonly<{
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
+
+/** A request other than a plain GET: its method, headers and body. */
+export type HttpRequestInit = Readonly<{
+  method: 'GET' | 'POST';
+  headers?: Readonly<Record<string, string>>;
+  body?: string;
+}>;

@@ -1,8 +1,8 @@
 import { charsetOf, decodeBody } from './body_text';
-import { type HttpAnswer } from './http_answer';
+import { type HttpAnswer, type HttpRequestInit } from './http_answer';
 import { withinRequestLimit } from './request_limit';
 
-export { type HttpAnswer };
+export { type HttpAnswer, type HttpRequestInit };
 
 /**
  * One GET through the phone's fetch. Rejects when the service cannot be reached, when it has not
@@ -10,8 +10,17 @@ export { type HttpAnswer };
  * as bytes and decoded here, since Hermes' TextDecoder knows UTF-8 only.
  */
 export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
+  return httpRequest(address, undefined, signal);
+}
+
+/** A request with its own method, headers and body; otherwise as `httpGet`. */
+export function httpRequest(
+  address: string,
+  init: HttpRequestInit | undefined,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
   return withinRequestLimit(signal, async (limited) => {
-    const response = await fetch(address, { signal: limited });
+    const response = await fetch(address, { ...init, signal: limited });
     const body = await response.arrayBuffer();
     return {
       status: response.status,

@@ -2,10 +2,10 @@
 // a client reads it in one step; fetch hands over the headers first and the body only after a
 // second wait, which on a page still busy building itself queues behind that work.
 import { charsetOf, decodeBody } from './body_text';
-import { type HttpAnswer } from './http_answer';
+import { type HttpAnswer, type HttpRequestInit } from './http_answer';
 import { withinRequestLimit } from './request_limit';
 
-export { type HttpAnswer };
+export { type HttpAnswer, type HttpRequestInit };
 
 const abortError = () => new DOMException('The request was aborted', 'AbortError');
 
@@ -14,10 +14,23 @@ const abortError = () => new DOMException('The request was aborted', 'AbortError
  * request limit, or when the signal aborts the request.
  */
 export function httpGet(address: string, signal?: AbortSignal): Promise<HttpAnswer> {
-  return withinRequestLimit(signal, (limited) => send(address, limited));
+  return httpRequest(address, undefined, signal);
 }
 
-function send(address: string, signal: AbortSignal): Promise<HttpAnswer> {
+/** A request with its own method, headers and body; otherwise as `httpGet`. */
+export function httpRequest(
+  address: string,
+  init: HttpRequestInit | undefined,
+  signal?: AbortSignal,
+): Promise<HttpAnswer> {
+  return withinRequestLimit(signal, (limited) => send(address, init, limited));
+}
+
+function send(
+  address: string,
+  init: HttpRequestInit | undefined,
+  signal: AbortSignal,
+): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     if (signal.aborted) {
       reject(abortError());
@@ -26,7 +39,10 @@ function send(address: string, signal: AbortSignal): Promise<HttpAnswer> {
     const request = new XMLHttpRequest();
     const onAbort = () => request.abort();
     const settle = () => signal.removeEventListener('abort', onAbort);
-    request.open('GET', address);
+    request.open(init?.method ?? 'GET', address);
+    for (const [name, value] of Object.entries(init?.headers ?? {})) {
+      request.setRequestHeader(name, value);
+    }
     request.responseType = 'arraybuffer';
     request.onload = () => {
       settle();
@@ -48,6 +64,6 @@ function send(address: string, signal: AbortSignal): Promise<HttpAnswer> {
       reject(abortError());
     };
     signal.addEventListener('abort', onAbort);
-    request.send();
+    request.send(init?.body ?? null);
   });
 }

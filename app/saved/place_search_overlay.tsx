@@ -7,7 +7,7 @@ import { PoweredBy, ProgressBar, SuggestionRow } from './search_parts';
 import { type SearchView, SearchSession, suggestionsArrived } from './search_session';
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
-import { PlacesClient, type PlaceSuggestion } from '../../places/places_client';
+import { makePlacesClient, type PlaceSuggestion } from '../../places/places_client';
 import { PoliteStatus } from '../../platform/polite_status';
 import {
   type RootNavigation,
@@ -50,8 +50,7 @@ export function PlaceSearchOverlay() {
   const [view, setView] = useState<SearchView>({ answer: undefined, searching: false });
   const session = useRef<SearchSession | null>(null);
   if (session.current === null) {
-    const { placesKey, placesBaseAddress } = loadSettings();
-    session.current = new SearchSession(new PlacesClient(placesKey, placesBaseAddress), (change) =>
+    session.current = new SearchSession(makePlacesClient(loadSettings()), (change) =>
       setView((shown) => ({ ...shown, ...change })),
     );
   }

@@ -53,6 +53,7 @@ beforeAll(() => {
     serviceKey,
     placesBaseAddress: base,
     placesKey,
+    placesApi: 'legacy',
     interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   };
   jest.isolateModules(() => {

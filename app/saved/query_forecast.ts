@@ -1,5 +1,5 @@
 import { loadSettings } from '../../config/settings';
-import { PlacesClient, readPlaceLocation } from '../../places/places_client';
+import { makePlacesClient, type PlacesClient } from '../../places/places_client';
 import { languageFor, type ResponseLanguage } from '../../weather/language';
 import { WeatherClient } from '../../weather/weather_client';
 import { type WeatherRecord } from '../../weather/weather_record';
@@ -23,8 +23,7 @@ export function newQuerySlots(): QuerySlots {
 // kept until the program ends: SharedPrefs._prefs, AdvertService._instance, queryForecast._places.
 function places(): PlacesClient {
   if (queryForecast._places === undefined) {
-    const { placesKey, placesBaseAddress } = loadSettings();
-    queryForecast._places = new PlacesClient(placesKey, placesBaseAddress);
+    queryForecast._places = makePlacesClient(loadSettings());
   }
   return queryForecast._places;
 }
@@ -48,8 +47,7 @@ export async function queryForecast(slots: QuerySlots, placeId: string): Promise
     slots.language,
     settings.serviceBaseAddress,
   );
-  const answer = await places().placeDetails(placeId);
-  const place = readPlaceLocation(answer);
+  const place = await places().placeDetails(placeId);
   if (place === undefined) throw new PlaceNotFound('The place details hold no coordinates');
   // Whichever client is in the slot when each request goes out: all are alike.
   const current = await slots.weatherClient.fetchCurrent(place.lat, place.lng);

@@ -1,9 +1,5 @@
 // The typing side of the place search: the delay, one request per expiry, the answer read.
-import {
-  type PlacesClient,
-  readSuggestions,
-  type PlaceSuggestion,
-} from '../../places/places_client';
+import { type PlacesClient, type PlaceSuggestion } from '../../places/places_client';
 
 export const searchDelayMs = 300;
 
@@ -49,9 +45,8 @@ export class SearchSession {
     }
     this.update({ searching: true });
     this.client.placeAutocomplete(text).then(
-      (answer) => {
+      (suggestions) => {
         if (this.closed) return;
-        const suggestions = readSuggestions(answer);
         this.update({
           answer: suggestions === 'error' ? undefined : suggestions,
           searching: false,

@@ -1,4 +1,4 @@
-import { autocompleteAddress, PlacesClient, readSuggestions } from './places_client';
+import { autocompleteAddress, LegacyPlacesClient, readSuggestions } from './legacy_places';
 import { serveAnswers } from '../testing/answer_server';
 
 const key = 'AIzaTestTestTestTestTestTestTestTest123';
@@ -52,14 +52,15 @@ describe('PlacesClient', () => {
   const notFound = { status: 404, body: '{"status":"NOT_FOUND"}' };
 
   test('reads the body whatever the status', async () => {
-    const answer = new PlacesClient(key, server.base).placeDetails('P1');
+    const answer = new LegacyPlacesClient(key, server.base).placeDetails('P1');
     await waitFor(() => server.heldCount() === 1);
-    server.release(notFound);
-    await expect(answer).resolves.toEqual({ status: 'NOT_FOUND' });
+    const located = { result: { name: 'Rize', geometry: { location: { lat: 41, lng: 40.5 } } } };
+    server.release({ status: 404, body: JSON.stringify(located) });
+    await expect(answer).resolves.toEqual({ name: 'Rize', lat: 41, lng: 40.5 });
   });
 
   test('close aborts the requests under way and refuses new ones', async () => {
-    const client = new PlacesClient(key, server.base);
+    const client = new LegacyPlacesClient(key, server.base);
     const answer = client.placeAutocomplete('ist');
     await waitFor(() => server.heldCount() === 1);
     client.close();

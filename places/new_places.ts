@@ -1,0 +1,83 @@
+// The Places API (New) wire form: the key travels in a header, never in the address; a status
+// other than 2xx or an "error" member is a refusal.
+import {
+  type PlacesAnswer,
+  PlacesConnection,
+  PlacesError,
+  placeLocation,
+  type PlaceLocation,
+  type PlaceSuggestion,
+} from './places_connection';
+import { isJsonObject, type JsonObject } from '../platform/json';
+
+/** Only these two fields are asked for (and billed). */
+export const detailsFieldMask = 'displayName,location';
+
+// The ID as one path segment: a stored value can never reach another path or a query.
+export function newDetailsAddress(baseAddress: string, placeId: string): string {
+  return `${baseAddress}/v1/places/${encodeURIComponent(placeId)}`;
+}
+
+export function newAutocompleteAddress(baseAddress: string): string {
+  return `${baseAddress}/v1/places:autocomplete`;
+}
+
+/**
+ * The body of an answer that is not a refusal, undefined for one that is. A 2xx answer that is
+ * not a JSON object is no usable answer at all.
+ */
+function accepted({ status, body }: PlacesAnswer): JsonObject | undefined {
+  if (status < 200 || status > 299) return undefined;
+  if (body === undefined) throw new PlacesError('Places answer is not a JSON object');
+  return 'error' in body ? undefined : body;
+}
+
+/** The place's name from displayName.text, its coordinates from location. */
+export function readNewPlace(place: JsonObject): PlaceLocation | undefined {
+  if (!isJsonObject(place.location)) return undefined;
+  const name = isJsonObject(place.displayName) ? place.displayName.text : undefined;
+  return placeLocation(name, place.location.latitude, place.location.longitude);
+}
+
+/** Place predictions in order; query predictions and malformed entries are skipped. */
+export function readNewSuggestions(answer: JsonObject): PlaceSuggestion[] {
+  if (!Array.isArray(answer.suggestions)) return [];
+  const suggestions: PlaceSuggestion[] = [];
+  for (const entry of answer.suggestions) {
+    if (!isJsonObject(entry) || !isJsonObject(entry.placePrediction)) continue;
+    const { text, placeId } = entry.placePrediction;
+    if (!isJsonObject(text) || typeof text.text !== 'string' || typeof placeId !== 'string') {
+      continue;
+    }
+    suggestions.push({ description: text.text, placeId });
+  }
+  return suggestions;
+}
+
+export class NewPlacesClient extends PlacesConnection {
+  constructor(
+    readonly placesKey: string,
+    readonly baseAddress: string,
+  ) {
+    super();
+  }
+
+  async placeDetails(placeId: string): Promise<PlaceLocation | undefined> {
+    const answer = await this.send(newDetailsAddress(this.baseAddress, placeId), {
+      method: 'GET',
+      headers: { 'X-Goog-Api-Key': this.placesKey, 'X-Goog-FieldMask': detailsFieldMask },
+    });
+    const place = accepted(answer);
+    return place === undefined ? undefined : readNewPlace(place);
+  }
+
+  async placeAutocomplete(input: string): Promise<PlaceSuggestion[] | 'error'> {
+    const answer = await this.send(newAutocompleteAddress(this.baseAddress), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Goog-Api-Key': this.placesKey },
+      body: JSON.stringify({ input }),
+    });
+    const found = accepted(answer);
+    return found === undefined ? 'error' : readNewSuggestions(found);
+  }
+}
