@@ -8,6 +8,7 @@ import { AnswerCache } from './answer_cache';
 import { cityData } from './cities';
 import { type Language } from './conditions';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
+import { newAutocompleteAnswer, newDetailsAnswer } from './places_new';
 import { StaticFiles } from './static_files';
 import { currentWeather, forecast } from './weather';
 import localServices from '../config/local_services.json';
@@ -30,7 +31,15 @@ export type SandboxOptions = {
   neverAnswer?: (request: SandboxRequest) => boolean;
 };
 
-export type SandboxRequest = { method: string; path: string; query: string };
+export type SandboxRequest = {
+  method: string;
+  path: string;
+  query: string;
+  /** The Places API (New) headers (X-Goog-*, Content-Type) as they came, when there were any. */
+  headers?: Record<string, string>;
+  /** The body of a POST. */
+  body?: string;
+};
 
 /** A request left unanswered; `closed` once the client gave up on it. */
 export type UnansweredRequest = SandboxRequest & { closed: boolean };
@@ -62,7 +71,7 @@ const jsonHeaders = [
 
 const preflightHeaders = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers': '*',
   'Access-Control-Max-Age': '86400',
   'Content-Length': '0',
@@ -89,6 +98,49 @@ const routes: Record<string, Service> = {
   '/maps/api/place/autocomplete/json': 'autocomplete',
 };
 
+/** The Places API (New)'s two resources, and the one method each answers. */
+type NewService = 'newAutocomplete' | 'newDetails';
+
+const newAutocompletePath = '/v1/places:autocomplete';
+const newDetailsPrefix = '/v1/places/';
+
+function newServiceOf(path: string): NewService | undefined {
+  if (path === newAutocompletePath) return 'newAutocomplete';
+  if (path.startsWith(newDetailsPrefix) && path.length > newDetailsPrefix.length) {
+    return 'newDetails';
+  }
+  return undefined;
+}
+
+/** Largest request body read; a bigger one is refused. */
+const maxBodyBytes = 64 * 1024;
+
+// The request headers the new form's clients send, for the log.
+function newFormHeaders(req: IncomingMessage): Record<string, string> | undefined {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if ((name.startsWith('x-goog-') || name === 'content-type') && typeof value === 'string') {
+      kept[name] = value;
+    }
+  }
+  return Object.keys(kept).length === 0 ? undefined : kept;
+}
+
+function readBody(req: IncomingMessage): Promise<string | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= maxBodyBytes) chunks.push(chunk);
+    });
+    req.on('end', () =>
+      resolve(size > maxBodyBytes ? undefined : Buffer.concat(chunks).toString()),
+    );
+    req.on('error', reject);
+  });
+}
+
 /** Starts the local services; resolves once they listen. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
@@ -114,9 +166,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const entry = `${service} ${place.latitude} ${place.longitude} ${language} ${hour}`;
       return { status: 200, body: cache.get(entry, () => make(place, language, at)) };
     }
-    const key = query.get('key');
-    const check: KeyCheck =
-      key === undefined || key === '' ? 'missing' : key === placesKey ? 'ok' : 'invalid';
+    const check = checkPlacesKey(query.get('key'));
     if (service === 'details') {
       const placeId = query.get('placeid') ?? query.get('place_id');
       if (check !== 'ok' || typeof placeId !== 'string') {
@@ -138,7 +188,74 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     };
   };
 
-  // Synchronous for the API; only files take a promise.
+  const checkPlacesKey = (key: string | null | undefined): KeyCheck =>
+    key === undefined || key === null || key === ''
+      ? 'missing'
+      : key === placesKey
+        ? 'ok'
+        : 'invalid';
+
+  const newAnswer = (service: NewService, req: IncomingMessage, path: string, body?: string) => {
+    const key = req.headers['x-goog-api-key'];
+    const check = checkPlacesKey(typeof key === 'string' ? key : undefined);
+    if (service === 'newAutocomplete') {
+      return newAutocompleteAnswer(body ?? '', check, cityData().places);
+    }
+    const mask = req.headers['x-goog-fieldmask'];
+    const placeId = decode(path.slice(newDetailsPrefix.length));
+    return newDetailsAnswer(placeId, typeof mask === 'string' ? mask : undefined, check);
+  };
+
+  // Logs the request; true when it is one to leave unanswered (held until the client gives up).
+  const logged = (request: SandboxRequest, res: ServerResponse): boolean => {
+    requests.push(request);
+    if (requests.length > maxLoggedRequests) requests.splice(0, requests.length / 2);
+    if (!options.neverAnswer?.(request)) return false;
+    const held = { ...request, closed: false };
+    unanswered.push(held);
+    res.on('close', () => (held.closed = true));
+    return true;
+  };
+
+  // The new form: its autocomplete is a POST whose body is read first; details a GET.
+  const handleNew = (
+    service: NewService,
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    query: string,
+  ): Promise<void> | void => {
+    const method = req.method ?? 'GET';
+    const headOnly = method === 'HEAD';
+    const allowed = service === 'newAutocomplete' ? ['POST'] : ['GET', 'HEAD'];
+    if (!allowed.includes(method)) {
+      res.setHeader('Allow', [...allowed, 'OPTIONS'].join(', '));
+      sendJson(
+        res,
+        { status: 405, body: { error: { code: 405, message: 'Method not allowed' } } },
+        false,
+      );
+      return;
+    }
+    const finish = (body?: string) => {
+      if (logged({ method, path, query, headers: newFormHeaders(req), body }, res)) return;
+      sendJson(res, newAnswer(service, req, path, body), headOnly);
+    };
+    if (service === 'newDetails') return finish();
+    return readBody(req).then((body) => {
+      if (body === undefined) {
+        sendJson(
+          res,
+          { status: 413, body: { error: { code: 413, message: 'Request too large' } } },
+          false,
+        );
+        return;
+      }
+      finish(body);
+    });
+  };
+
+  // Synchronous for the API; only files and the new form's POST bodies take a promise.
   const handle = (req: IncomingMessage, res: ServerResponse): Promise<void> | void => {
     const target = req.url ?? '/';
     const mark = target.indexOf('?');
@@ -152,6 +269,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       sendJson(res, tooLong(path), headOnly);
       return;
     }
+    const newService = newServiceOf(path);
+    if (newService !== undefined) {
+      return handleNew(newService, req, res, path, mark < 0 ? '' : target.slice(mark + 1));
+    }
     const service = routes[path];
     if (service !== undefined) {
       if (req.method !== 'GET' && !headOnly) {
@@ -160,19 +281,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const query = mark < 0 ? '' : target.slice(mark + 1);
-      const request = { method: req.method ?? 'GET', path, query };
-      requests.push(request);
-      if (requests.length > maxLoggedRequests) requests.splice(0, requests.length / 2);
-      if (options.neverAnswer?.(request)) {
-        const held = { ...request, closed: false };
-        unanswered.push(held);
-        res.on('close', () => (held.closed = true));
-        return;
-      }
+      if (logged({ method: req.method ?? 'GET', path, query }, res)) return;
       sendJson(res, answer(service, parseQuery(query)), headOnly);
       return;
     }
-    const apiPath = path.startsWith('/data/') || path.startsWith('/maps/api/');
+    const apiPath =
+      path.startsWith('/data/') || path.startsWith('/maps/api/') || path.startsWith('/v1/');
     if (files !== undefined && !apiPath && (req.method === 'GET' || headOnly)) {
       return files.serve(path, res, headOnly).then((result) => {
         if (result === 'bad-path') {
