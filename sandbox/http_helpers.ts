@@ -8,10 +8,19 @@ export type Reply = {
   json: () => any;
 };
 
+/** Request headers and a body, for the requests that have them. */
+export type Extras = Readonly<{ headers?: Record<string, string>; body?: string }>;
+
 /** Sends one request with the path exactly as given and reads the whole answer. */
-export function send(port: number, path: string, method = 'GET'): Promise<Reply> {
+export function send(
+  port: number,
+  path: string,
+  method = 'GET',
+  { headers, body }: Extras = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, agent: false }, (res) => {
+    const options = { host: '127.0.0.1', port, path, method, headers, agent: false };
+    const req = request(options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -27,6 +36,6 @@ export function send(port: number, path: string, method = 'GET'): Promise<Reply>
     });
     req.on('error', reject);
     req.setTimeout(10_000, () => req.destroy(new Error(`no answer for ${path.slice(0, 80)}`)));
-    req.end();
+    req.end(body);
   });
 }

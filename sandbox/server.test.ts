@@ -208,6 +208,178 @@ describe('Places service', () => {
   });
 });
 
+describe('Places API (New)', () => {
+  const json = 'application/json';
+  // null leaves the header out.
+  const suggest = (body: string, key: string | null = placesKey) =>
+    send(sandbox.port, '/v1/places:autocomplete', 'POST', {
+      headers: { 'Content-Type': json, ...(key === null ? {} : { 'X-Goog-Api-Key': key }) },
+      body,
+    });
+  const place = (
+    id: string,
+    mask: string | null = 'displayName,location',
+    key: string | null = placesKey,
+  ) =>
+    send(sandbox.port, `/v1/places/${id}`, 'GET', {
+      headers: {
+        ...(key === null ? {} : { 'X-Goog-Api-Key': key }),
+        ...(mask === null ? {} : { 'X-Goog-FieldMask': mask }),
+      },
+    });
+
+  test("autocomplete gives the legacy form's cities, IDs and order as place predictions", async () => {
+    const legacy = (await get(autocomplete(`input=lon&key=${placesKey}`))).json();
+    const reply = await suggest('{"input":"lon"}');
+    expect(reply.status).toBe(200);
+    const { suggestions } = reply.json();
+    expect(suggestions[0]).toEqual({
+      placePrediction: {
+        place: `places/${legacy.predictions[0].place_id}`,
+        placeId: legacy.predictions[0].place_id,
+        text: { text: 'London, England, United Kingdom', matches: [{ endOffset: 3 }] },
+        structuredFormat: {
+          mainText: { text: 'London', matches: [{ endOffset: 3 }] },
+          secondaryText: { text: 'England, United Kingdom' },
+        },
+        types: ['geocode', 'locality', 'political'],
+      },
+    });
+    expect(
+      suggestions.map((s: any) => [s.placePrediction.text.text, s.placePrediction.placeId]),
+    ).toEqual(legacy.predictions.map((p: any) => [p.description, p.place_id]));
+  });
+
+  test('details by path: only the fields of the mask, for the same place ID', async () => {
+    const reply = await place(istanbulId);
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toEqual({
+      displayName: { text: 'Istanbul', languageCode: 'en' },
+      location: { latitude: expect.closeTo(41.01, 1), longitude: expect.closeTo(28.95, 1) },
+    });
+    expect(Object.keys((await place(istanbulId, '*')).json())).toEqual(
+      expect.arrayContaining(['id', 'displayName', 'location', 'formattedAddress']),
+    );
+  });
+
+  test('no match is an empty object', async () => {
+    const reply = await suggest('{"input":"qqxqzz"}');
+    expect([reply.status, reply.json()]).toEqual([200, {}]);
+  });
+
+  const error = (code: number, status: string, message: string | RegExp) => ({
+    error: expect.objectContaining({
+      code,
+      status,
+      message: typeof message === 'string' ? message : expect.stringMatching(message),
+    }),
+  });
+  test.each([
+    [
+      'autocomplete, wrong key',
+      () => suggest('{"input":"lon"}', 'AIzaWRONG'),
+      400,
+      error(400, 'INVALID_ARGUMENT', 'API key not valid. Please pass a valid API key.'),
+    ],
+    [
+      'autocomplete, no key',
+      () => suggest('{"input":"lon"}', null),
+      403,
+      error(403, 'PERMISSION_DENIED', 'The request is missing a valid API key.'),
+    ],
+    ['no input', () => suggest('{}'), 400, error(400, 'INVALID_ARGUMENT', /input/)],
+    [
+      'a blank input',
+      () => suggest('{"input":"  "}'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /input/),
+    ],
+    ['input not text', () => suggest('{"input":7}'), 400, error(400, 'INVALID_ARGUMENT', /input/)],
+    [
+      'a body that is not JSON',
+      () => suggest('input=lon'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /JSON/),
+    ],
+    [
+      'a member the service does not know',
+      () => suggest('{"input":"lon","key":"x"}'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /Unknown name "key"/),
+    ],
+    [
+      'details, wrong key',
+      () => place(istanbulId, 'location', 'AIzaWRONG'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /API key not valid/),
+    ],
+    [
+      'details, no key',
+      () => place(istanbulId, 'location', null),
+      403,
+      error(403, 'PERMISSION_DENIED', /missing a valid API key/),
+    ],
+    [
+      'details, unknown place',
+      () => place('ChIJAAAAAAAAAAAAAAAAAAAAAAA'),
+      404,
+      error(404, 'NOT_FOUND', 'Requested entity was not found.'),
+    ],
+    [
+      'details, no field mask',
+      () => place(istanbulId, null),
+      400,
+      error(400, 'INVALID_ARGUMENT', /FieldMask/),
+    ],
+    [
+      'details, an unknown field',
+      () => place(istanbulId, 'rating'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /rating/),
+    ],
+    [
+      'details, not a place ID',
+      () => place('a%2Fb'),
+      400,
+      error(400, 'INVALID_ARGUMENT', /Place ID/),
+    ],
+  ])('%s: its status and an error object', async (_name, ask, status, body) => {
+    const reply = await ask();
+    expect(reply.status).toBe(status);
+    expect(reply.json()).toEqual(body);
+  });
+
+  test.each([
+    ['a GET of autocomplete', '/v1/places:autocomplete', 'GET', 'POST, OPTIONS'],
+    ['a POST of details', `/v1/places/${istanbulId}`, 'POST', 'GET, HEAD, OPTIONS'],
+  ])('%s is refused', async (_name, target, method, allow) => {
+    const reply = await get(target, method);
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe(allow);
+  });
+
+  test('the log keeps the method, the key header and the body', async () => {
+    sandbox.requests.length = 0;
+    await suggest('{"input":"lon"}');
+    await place(istanbulId);
+    expect(sandbox.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/v1/places:autocomplete',
+        query: '',
+        headers: { 'content-type': json, 'x-goog-api-key': placesKey },
+        body: '{"input":"lon"}',
+      },
+      {
+        method: 'GET',
+        path: `/v1/places/${istanbulId}`,
+        query: '',
+        headers: { 'x-goog-api-key': placesKey, 'x-goog-fieldmask': 'displayName,location' },
+      },
+    ]);
+  });
+});
+
 describe('keys', () => {
   test.each([
     ['a wrong appid', weather('weather', at().replace(serviceKey, 'f'.repeat(32)))],
@@ -480,6 +652,9 @@ describe('the server', () => {
     expect(reply.status).toBe(204);
     expect(reply.headers['access-control-allow-origin']).toBe('*');
     expect(reply.headers['access-control-allow-methods']).toContain('GET');
+    // The new form's autocomplete is a POST with its own headers.
+    expect(reply.headers['access-control-allow-methods']).toContain('POST');
+    expect(reply.headers['access-control-allow-headers']).toBe('*');
   });
 
   test('keeps a log of the API requests as they came', async () => {
