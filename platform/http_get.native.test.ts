@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { httpGet } from './http_get';
+import { httpGet, httpRequest } from './http_get';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
 
 const server = serveAnswers(bodyAnswers);
@@ -28,6 +28,19 @@ describe('httpGet on a phone', () => {
     expect(answer.status).toBe(status);
     expect(await answer.text()).toBe(text);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(Buffer.from(text, encoding));
+  });
+
+  test('a request of its own method sends its headers', async () => {
+    const headers = { 'Content-Type': 'application/json', 'X-Goog-Api-Key': 'AIza-header' };
+    const init = { method: 'POST', headers, body: '{"input":"a"}' } as const;
+    const answer = await httpRequest(`${server.base}/posted`, init);
+    expect(await answer.text()).toBe('{"name":"İstanbul","d":"açık"}');
+    const sent = server.requests.at(-1)!;
+    expect([sent.method, sent.headers['x-goog-api-key'], sent.headers['content-type']]).toEqual([
+      'POST',
+      'AIza-header',
+      'application/json',
+    ]);
   });
 
   test('a refused connection rejects', async () => {

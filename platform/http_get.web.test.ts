@@ -5,7 +5,7 @@
 // The real clock, for waits while the page's timers are faked.
 import { setTimeout as realTimeout } from 'node:timers';
 
-import { httpGet } from './http_get.web';
+import { httpGet, httpRequest } from './http_get.web';
 import { RequestGaveUp, requestLimitMs } from './request_limit';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
 
@@ -39,6 +39,20 @@ describe('httpGet in the browser', () => {
     const answer = await httpGet(`${server.base}/refused-key`);
     expect(answer.status).toBe(401);
     expect(await answer.text()).toBe('{"cod":401,"message":"Invalid API key"}');
+  });
+
+  test('a request of its own method sends its headers, after the preflight they need', async () => {
+    const headers = { 'Content-Type': 'application/json', 'X-Goog-Api-Key': 'AIza-header' };
+    const init = { method: 'POST', headers, body: '{"input":"a"}' } as const;
+    const answer = await httpRequest(`${server.base}/posted`, init);
+    expect(await answer.text()).toBe('{"name":"İstanbul","d":"açık"}');
+    expect(server.requests).toHaveLength(1);
+    const [sent] = server.requests;
+    expect([sent.method, sent.headers['x-goog-api-key'], sent.headers['content-type']]).toEqual([
+      'POST',
+      'AIza-header',
+      'application/json',
+    ]);
   });
 
   test('a service that cannot be reached rejects', async () => {

@@ -57,9 +57,19 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
       pathname,
       searchParams,
     };
-    requests.push(request);
-    // The browser's client (jsdom's XMLHttpRequest) asks cross-origin.
+    // The browser's client (jsdom's XMLHttpRequest) asks cross-origin, with a preflight for a
+    // request with headers of its own; preflights are not recorded.
     response.setHeader('Access-Control-Allow-Origin', '*');
+    if (incoming.method === 'OPTIONS') {
+      response
+        .writeHead(204, {
+          'Access-Control-Allow-Methods': 'GET, POST',
+          'Access-Control-Allow-Headers': '*',
+        })
+        .end();
+      return;
+    }
+    requests.push(request);
     const send = (answer: Answer) => {
       const headers =
         answer.contentType === undefined ? {} : { 'content-type': answer.contentType };
@@ -100,6 +110,18 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
   };
 }
 
+/** Node's fetch for the whole test file, so the app's requests reach a real local server. */
+export function withNodeFetch(): void {
+  const holder = globalThis as { nodeFetch?: typeof fetch };
+  const appFetch = globalThis.fetch;
+  beforeAll(() => {
+    if (holder.nodeFetch) globalThis.fetch = holder.nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = appFetch;
+  });
+}
+
 /**
  * A server for the whole test file: started before the first test, closed after the last.
  * Its fields are read inside tests, once it runs. Under the phone presets the app's fetch is
@@ -107,14 +129,11 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
  */
 export function serveAnswers(handler: Handler): AnswerServer {
   let server: AnswerServer | undefined;
-  const holder = globalThis as { nodeFetch?: typeof fetch };
-  const appFetch = globalThis.fetch;
+  withNodeFetch();
   beforeAll(async () => {
-    if (holder.nodeFetch) globalThis.fetch = holder.nodeFetch;
     server = await startAnswerServer(handler);
   });
   afterAll(async () => {
-    globalThis.fetch = appFetch;
     await server?.close();
   });
   const running = () => {
