@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { type PlacesApi } from '../config/settings';
 import { type Sandbox, type SandboxOptions, startSandbox } from '../sandbox/server';
 import {
   appExportEnvironment,
@@ -14,11 +15,20 @@ import {
 
 const root = resolve(__dirname, '..');
 const outDir = join(root, 'e2e', 'out');
-const webDir = join(outDir, 'web');
-const builtStamp = join(webDir, '.built');
-const lockDir = join(outDir, 'web.lock');
 
-function exportIsFresh(): boolean {
+// Each Places form is inlined into its own export, built with its own Metro cache.
+const exportPlaces = (placesApi: PlacesApi) => {
+  const suffix = placesApi === 'legacy' ? '' : `-${placesApi}`;
+  const webDir = join(outDir, `web${suffix}`);
+  return {
+    webDir,
+    builtStamp: join(webDir, '.built'),
+    lockDir: join(outDir, `web${suffix}.lock`),
+    cacheDir: join(outDir, `tmp${suffix}`),
+  };
+};
+
+function exportIsFresh(builtStamp: string): boolean {
   if (!existsSync(builtStamp)) return false;
   const built = statSync(builtStamp).mtimeMs;
   return changedSource(root, built) === undefined;
@@ -26,8 +36,12 @@ function exportIsFresh(): boolean {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Builds the web export into e2e/out/web once per change of the sources; returns the folder. */
-export async function webExport(): Promise<string> {
+/**
+ * Builds the web export for a Places form (legacy: e2e/out/web) once per change of the
+ * sources; returns the folder.
+ */
+export async function webExport(placesApi: PlacesApi = 'legacy'): Promise<string> {
+  const { webDir, builtStamp, lockDir, cacheDir } = exportPlaces(placesApi);
   mkdirSync(outDir, { recursive: true });
   // Test files run in parallel processes; one builds while the others wait for it.
   const giveUp = Date.now() + 5 * 60_000;
@@ -45,16 +59,22 @@ export async function webExport(): Promise<string> {
     }
   }
   try {
-    if (!exportIsFresh()) await buildExport();
+    if (!exportIsFresh(builtStamp)) await buildExport(placesApi, webDir, cacheDir, builtStamp);
   } finally {
     rmSync(lockDir, { recursive: true, force: true });
   }
   return webDir;
 }
 
-async function buildExport(): Promise<void> {
+async function buildExport(
+  placesApi: PlacesApi,
+  webDir: string,
+  cacheDir: string,
+  builtStamp: string,
+): Promise<void> {
   rmSync(webDir, { recursive: true, force: true });
-  const env = defaultsOnlyEnvironment(join(outDir, 'tmp'), appExportEnvironment);
+  const env = defaultsOnlyEnvironment(cacheDir, appExportEnvironment);
+  if (placesApi !== 'legacy') env.EXPO_PUBLIC_PLACES_API = placesApi;
   // A clean transform each time: the flows must never run an older build of a changed file.
   await runWebExport({ root, outputDir: webDir, clearCache: true, env }).catch((error: Error) => {
     throw new Error(`e2e: ${error.message}`);
@@ -116,6 +136,8 @@ export type AppOptions = {
   reducedMotion?: 'reduce' | 'no-preference';
   /** API requests the local services leave unanswered. */
   neverAnswer?: SandboxOptions['neverAnswer'];
+  /** The Places form the export speaks; legacy when left out. */
+  placesApi?: PlacesApi;
 };
 
 export type AppContext = {
@@ -134,7 +156,7 @@ export async function withApp<T>(
   options: AppOptions,
   fn: (ctx: AppContext) => Promise<T>,
 ): Promise<T> {
-  const webRoot = await webExport();
+  const webRoot = await webExport(options.placesApi);
   const { now } = options;
   const sandbox = await startSandbox({
     port: 0,

@@ -5,6 +5,8 @@ import { type Page } from 'playwright-core';
 
 import { withApp } from './harness';
 import { addCity, cardNames, cardPlaces, cards, openSavedLocations } from './saved_screen';
+import localServices from '../config/local_services.json';
+import { type PlacesApi } from '../config/settings';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox } from '../sandbox/server';
 
@@ -19,35 +21,78 @@ const autocompleteInputs = (sandbox: Sandbox) =>
     .filter((request) => request.path === '/maps/api/place/autocomplete/json')
     .map((request) => new URLSearchParams(request.query).get('input'));
 
+const placesKey = localServices.placesKey;
+
+// The search-and-save story once per Places form: the same cities, each form's own requests.
+const forms = [
+  {
+    placesApi: 'legacy',
+    text: 'istan',
+    suggestion: 'Istanbul, Türkiye',
+    name: 'Istanbul',
+    searches: autocompleteInputs,
+  },
+  {
+    placesApi: 'new',
+    text: 'Lon',
+    suggestion: 'London, England, United Kingdom',
+    name: 'London',
+    searches: (sandbox: Sandbox) =>
+      sandbox.requests
+        .filter((request) => request.path === '/v1/places:autocomplete')
+        .map((request) => JSON.parse(request.body ?? '{}').input),
+  },
+] as const;
+
+/** Every Places request went out in `placesApi`'s form, the new form's key in its header. */
+function assertPlacesForm(sandbox: Sandbox, placesApi: PlacesApi) {
+  const places = sandbox.requests.filter((request) => !request.path.startsWith('/data/'));
+  assert.ok(places.length > 0);
+  for (const request of places) {
+    const shown = JSON.stringify({ ...request, headers: undefined }).replaceAll(placesKey, '<key>');
+    if (placesApi === 'legacy') {
+      assert.match(request.path, /^\/maps\/api\/place\//, shown);
+      assert.equal(new URLSearchParams(request.query).get('key'), placesKey, shown);
+    } else {
+      assert.match(request.path, /^\/v1\/places[:/]/, shown);
+      assert.equal(request.headers?.['x-goog-api-key'], placesKey, shown);
+      assert.ok(!`${request.path}?${request.query}`.includes(placesKey), shown);
+    }
+  }
+}
+
 describe('saved locations', () => {
-  test('a new user searches, adds a city, sees its card and finds it again after a restart', () =>
-    withApp({}, async ({ page, sandbox, consoleLines }) => {
-      await openSavedLocations(page);
-      await page.getByRole('button', { name: 'Location Search' }).waitFor();
-      assert.equal(await visible(page, 'city-row'), 0);
-      assert.equal(await page.getByText('Loading').count(), 0);
+  for (const { placesApi, text, suggestion, name, searches } of forms) {
+    test(`a new user searches, adds a city, sees its card and finds it again after a restart (${placesApi} Places)`, () =>
+      withApp({ placesApi }, async ({ page, sandbox, consoleLines }) => {
+        await openSavedLocations(page);
+        await page.getByRole('button', { name: 'Location Search' }).waitFor();
+        assert.equal(await visible(page, 'city-row'), 0);
+        assert.equal(await page.getByText('Loading').count(), 0);
 
-      await page.getByRole('button', { name: 'Location Search' }).click();
-      const field = page.getByLabel('Search for a place');
-      await field.waitFor();
-      await field.pressSequentially('istan', { delay: 40 });
-      const pick = page.getByRole('button', { name: 'Istanbul, Türkiye' });
-      await pick.waitFor();
-      // Five quick letters, one request.
-      assert.deepEqual(autocompleteInputs(sandbox), ['istan']);
-      await pick.click();
+        await page.getByRole('button', { name: 'Location Search' }).click();
+        const field = page.getByLabel('Search for a place');
+        await field.waitFor();
+        await field.pressSequentially(text, { delay: 40 });
+        const pick = page.getByRole('button', { name: suggestion });
+        await pick.waitFor();
+        // Quick letters, one request.
+        assert.deepEqual(searches(sandbox), [text]);
+        await pick.click();
 
-      const istanbul = placeId('Istanbul');
-      await cards(page).first().waitFor();
-      await page.getByRole('button', { name: /^-?\d+° Istanbul [A-Z]/ }).waitFor();
-      assert.ok(consoleLines.includes('p string i :' + istanbul), consoleLines.join('\n'));
-      assert.ok(consoleLines.includes(`[${defaultId}, ${istanbul}]`), consoleLines.join('\n'));
+        const picked = placeId(name);
+        await cards(page).first().waitFor();
+        await page.getByRole('button', { name: new RegExp(`^-?\\d+° ${name} [A-Z]`) }).waitFor();
+        assert.ok(consoleLines.includes('p string i :' + picked), consoleLines.join('\n'));
+        assert.ok(consoleLines.includes(`[${defaultId}, ${picked}]`), consoleLines.join('\n'));
 
-      await page.reload();
-      await openSavedLocations(page);
-      await cards(page).first().waitFor();
-      assert.equal(await cards(page).count(), 1);
-    }));
+        await page.reload();
+        await openSavedLocations(page);
+        await cards(page).first().waitFor();
+        assert.equal(await cards(page).count(), 1);
+        assertPlacesForm(sandbox, placesApi);
+      }));
+  }
 
   test('stored lists give rows of two, the placeholder ending an odd one', () =>
     withApp(
