@@ -14,7 +14,9 @@ async function run(): Promise<number> {
   const root = resolve(__dirname, '..');
   const started = Date.now();
   await webExport();
-  console.log(`e2e: web export ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  // The search-and-save flow also runs against an export speaking the new Places form.
+  await webExport('new');
+  console.log(`e2e: web exports ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
 
   const files = readdirSync(join(root, 'e2e'))
     .filter((name) => name.endsWith('.test.ts'))
