@@ -6,7 +6,7 @@ const {
 } = require('jest-expo/config/getPlatformPreset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|kdbush|geokdbush|tinyqueue)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|yoga-layout|kdbush|geokdbush|tinyqueue)',
 ];
 
 // Which preset runs which tests. Code that differs by platform lives in platform/ and main:
