@@ -50,7 +50,14 @@ const conditions = ['Clouds', 'Rain', 'Clear', 'Snow', 'Thunderstorm'];
 
 // The home screen's answers: a full report, with the texts the service may send.
 type Home = { name: string; description: string };
-let home: Home = { name: 'Istanbul', description: 'light rain' };
+const usual: Home = { name: 'Istanbul', description: 'light rain' };
+const long: Home = {
+  name: 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch',
+  description: Array.from({ length: 10 }, () => 'heavy intensity shower rain and drizzle').join(
+    ' ',
+  ),
+};
+let home = usual;
 const server = serveAnswers(({ url }) => {
   if (url.includes('/autocomplete/')) {
     return json({
@@ -137,7 +144,8 @@ function fixClock(now: Date) {
 
 type Opening = Readonly<{ screen: string; open: (phone: Phone) => Promise<void> }>;
 
-async function openHome(phone: Phone, hour: number) {
+async function openHome(phone: Phone, hour: number, texts = usual) {
+  home = texts;
   fixClock(at(hour));
   renderPages({ InstantLocation }, { metrics: metricsOf(phone) });
   await screen.findByTestId('five-days', {}, { timeout: 5000 });
@@ -169,6 +177,7 @@ async function openSearch(phone: Phone, typed: string) {
 const openings: Opening[] = [
   { screen: 'home by day', open: (phone) => openHome(phone, 12) },
   { screen: 'home by night', open: (phone) => openHome(phone, 23) },
+  { screen: 'home with long texts', open: (phone) => openHome(phone, 12, long) },
   { screen: 'saved, four cards', open: (phone) => openSaved(phone, 0) },
   { screen: 'saved, one expanded', open: (phone) => openSaved(phone, 1) },
   { screen: 'saved, two expanded', open: (phone) => openSaved(phone, 2) },
