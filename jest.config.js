@@ -16,7 +16,12 @@ const appEnvironment = '<rootDir>/config/jest_environment.js';
 const ios = { ignore: ['\\.web\\.test\\.'], environment: appEnvironment };
 const android = {
   environment: appEnvironment,
-  match: ['<rootDir>/platform/**/*.test.ts?(x)', '<rootDir>/app/main*.test.ts?(x)'],
+  match: [
+    '<rootDir>/platform/**/*.test.ts?(x)',
+    '<rootDir>/app/main*.test.ts?(x)',
+    // The phone layouts: the screens render other views on Android.
+    '<rootDir>/testing/phone_layouts.test.tsx',
+  ],
   ignore: ['\\.web\\.test\\.'],
 };
 const web = { match: ['<rootDir>/platform/**/*.test.ts?(x)'], ignore: ['\\.native\\.test\\.'] };

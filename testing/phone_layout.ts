@@ -5,7 +5,6 @@ import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { StyleSheet } from 'react-native';
-import { type ReactTestRendererJSON } from 'react-test-renderer';
 import {
   Align,
   Direction,
@@ -76,9 +75,10 @@ export type LaidBox = {
   name: string;
   rect: Rect;
   parent: LaidBox | undefined;
-  /** The text drawn, and the font size it is drawn at (after any shrinking to fit). */
+  /** The text drawn, how it is set at a width, and its alignment. */
   text?: string;
-  fontSize?: number;
+  setText?: (room: number) => TextSetting;
+  textAlign?: string;
   /** The area a touch reaches (the box and its hit slop). */
   touch?: Rect;
   clips: boolean;
@@ -88,7 +88,8 @@ export type LaidBox = {
   image: boolean;
 };
 
-type Json = ReactTestRendererJSON;
+/** A host view of a test render (what `toJSON` gives). */
+type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
 type Style = Record<string, unknown>;
 
 // Views of the navigation library that the app never shows (its header is off).
@@ -152,7 +153,8 @@ function textOf(node: Json | string): string {
 // Reanimated keeps the values it animates beside the style in a test render.
 function flat(node: Json): Style {
   const animated = (node.props.jestAnimatedStyle as { value?: Style } | undefined)?.value;
-  return { ...(StyleSheet.flatten(node.props.style as never) ?? {}), ...animated } as Style;
+  const style = (StyleSheet.flatten(node.props.style as never) ?? {}) as Style;
+  return { ...style, ...animated };
 }
 
 type Built = { box: LaidBox; node: YogaNode; children: Built[] };
@@ -269,6 +271,7 @@ function build(yoga: Yoga, config: unknown, node: Json, parent: LaidBox): Built 
     const input = inputTypes.has(node.type);
     const text = input ? String(node.props.value || node.props.placeholder || '') : textOf(node);
     box.text = text;
+    box.textAlign = typeof style.textAlign === 'string' ? style.textAlign : undefined;
     measureText(
       yogaNode,
       box,
@@ -298,41 +301,55 @@ const parentType = (_node: Json, parent: LaidBox) => parent.type;
 
 type FitOptions = { fit: boolean; minimumScale: number; input: boolean };
 
+/** A text's lines at a width, as the phone sets them. */
+type TextSetting = { lines: string[]; fontSize: number; lineHeight: number; font: string };
+
 function measureText(
   node: YogaNode,
   box: LaidBox,
   style: Style,
   maxLines: number | undefined,
-  { fit, minimumScale, input }: FitOptions,
+  options: FitOptions,
 ) {
-  const size = (style.fontSize as number | undefined) ?? defaultFontSize;
-  box.fontSize = size;
+  box.setText = (room) => setText(box.text ?? '', style, room, maxLines, options);
   node.setMeasureFunc((width, widthMode) => {
     const room = widthMode === MeasureMode.Undefined ? Infinity : width;
-    let fontSize = size;
-    let font = fontOf(style, fontSize);
-    if (input) {
-      box.fontSize = size;
-      return {
-        width: room === Infinity ? widthOf(box.text ?? '', font) : room,
-        height: lineHeightOf(size),
-      };
-    }
-    if (fit && room !== Infinity) {
-      const whole = widthOf(box.text ?? '', font);
-      if (whole > room) fontSize = Math.max(size * minimumScale, (size * room) / whole);
-      font = fontOf(style, fontSize);
-    }
-    box.fontSize = fontSize;
-    let lines = wrapLines(box.text ?? '', font, room);
-    if (maxLines !== undefined && maxLines > 0) lines = lines.slice(0, maxLines);
+    const { lines, lineHeight, font } = setText(box.text ?? '', style, room, maxLines, options);
     const widest = Math.max(0, ...lines.map((line) => widthOf(line, font)));
-    const lineHeight = (style.lineHeight as number | undefined) ?? lineHeightOf(fontSize);
+    const natural = options.input && room !== Infinity ? room : Math.ceil(widest);
     return {
-      width: widthMode === MeasureMode.Exactly ? width : Math.min(Math.ceil(widest), room),
+      width: widthMode === MeasureMode.Exactly ? width : Math.min(natural, room),
       height: lines.length * lineHeight,
     };
   });
+}
+
+function setText(
+  text: string,
+  style: Style,
+  room: number,
+  maxLines: number | undefined,
+  { fit, minimumScale, input }: FitOptions,
+): TextSetting {
+  const size = (style.fontSize as number | undefined) ?? defaultFontSize;
+  let fontSize = size;
+  if (fit && room !== Infinity) {
+    const whole = widthOf(text, fontOf(style, size));
+    if (whole > room) fontSize = Math.max(size * minimumScale, (size * room) / whole);
+  }
+  const font = fontOf(style, fontSize);
+  const lineHeight = (style.lineHeight as number | undefined) ?? lineHeightOf(fontSize);
+  // A field shows one line, scrolled to where the caret is.
+  if (input) return { lines: [text], fontSize, lineHeight, font };
+  let lines = wrapLines(text, font, room);
+  const limit = maxLines !== undefined && maxLines > 0 ? maxLines : Infinity;
+  if (lines.length > limit) {
+    // What does not fit is cut at the end of the last line shown, with an ellipsis.
+    let last = lines.slice(limit - 1).join(' ');
+    while (last.length > 0 && widthOf(last + '…', font) > room) last = last.slice(0, -1);
+    lines = [...lines.slice(0, limit - 1), last.trimEnd() + '…'];
+  }
+  return { lines, fontSize, lineHeight, font };
 }
 
 type Length = number | 'auto' | `${number}%` | undefined;
@@ -607,16 +624,18 @@ function drawBox(context: SKRSContext2D, box: LaidBox, shown: Rect) {
   context.strokeStyle = box.touch ? '#1e63d6' : 'rgba(0,0,0,0.35)';
   context.lineWidth = box.touch ? 1 : 0.5;
   context.strokeRect(x + 0.25, y + 0.25, Math.max(0, width - 0.5), Math.max(0, height - 0.5));
-  if (box.text !== undefined) {
+  if (box.text !== undefined && box.setText) {
     context.fillStyle = 'rgba(255,200,0,0.25)';
     context.fillRect(x, y, width, height);
-    const size = box.fontSize ?? defaultFontSize;
-    const font = `${size}px sans-serif`;
+    const { lines, fontSize, lineHeight, font } = box.setText(width + slack);
     context.font = font;
     context.fillStyle = '#000000';
     context.textBaseline = 'top';
-    const lines = wrapLines(box.text, font, width + slack);
-    lines.forEach((line, i) => context.fillText(line, x, y + i * lineHeightOf(size) + size * 0.1));
+    const centred = box.textAlign === 'center';
+    context.textAlign = centred ? 'center' : 'left';
+    lines.forEach((line, i) =>
+      context.fillText(line, centred ? x + width / 2 : x, y + i * lineHeight + fontSize * 0.1),
+    );
   }
   context.restore();
 }
