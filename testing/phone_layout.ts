@@ -237,9 +237,15 @@ function isTouchTarget(node: Json) {
   );
 }
 
-function build(yoga: Yoga, config: unknown, node: Json, parent: LaidBox): Built | undefined {
+function build(
+  yoga: Yoga,
+  config: unknown,
+  node: Json,
+  parent: LaidBox,
+  extra: Style = {},
+): Built | undefined {
   if (hiddenTypes.has(node.type)) return undefined;
-  const style = flat(node);
+  const style = { ...flat(node), ...extra };
   if (style.display === 'none') return undefined;
   const yogaNode = yoga.Node.create(config as never);
   const scroll = scrollTypes.has(node.type);
@@ -285,9 +291,13 @@ function build(yoga: Yoga, config: unknown, node: Json, parent: LaidBox): Built 
     );
     box.name = node.props.testID ? String(node.props.testID) : JSON.stringify(text);
   } else {
+    // A test render leaves a scroll view's content style on the scroll view itself.
+    const content = scroll
+      ? ((StyleSheet.flatten(node.props.contentContainerStyle as never) ?? {}) as Style)
+      : {};
     for (const child of node.children ?? []) {
       if (typeof child === 'string') continue;
-      const made = build(yoga, config, child, box);
+      const made = build(yoga, config, child, box, children.length === 0 ? content : {});
       if (!made) continue;
       yogaNode.insertChild(made.node, yogaNode.getChildCount());
       children.push(made);
