@@ -10,6 +10,7 @@ import {
   Direction,
   Display,
   Edge,
+  Errata,
   FlexDirection,
   Gutter,
   Justify,
@@ -79,6 +80,7 @@ export type LaidBox = {
   text?: string;
   setText?: (room: number) => TextSetting;
   textAlign?: string;
+  input?: boolean;
   /** The area a touch reaches (the box and its hit slop). */
   touch?: Rect;
   clips: boolean;
@@ -168,6 +170,8 @@ export async function layOut(tree: Json | Json[] | null, phone: Phone): Promise<
   const yoga = await yogaLoaded;
   const config = yoga.Config.create();
   config.setPointScaleFactor(phone.scale);
+  // React Native lays out with all of Yoga's compatibility errata on, unless a view asks not to.
+  config.setErrata(Errata.All);
   const root = yoga.Node.create(config);
   root.setWidth(phone.width);
   root.setHeight(phone.height);
@@ -277,6 +281,7 @@ function build(
     const input = inputTypes.has(node.type);
     const text = input ? String(node.props.value || node.props.placeholder || '') : textOf(node);
     box.text = text;
+    box.input = input;
     box.textAlign = typeof style.textAlign === 'string' ? style.textAlign : undefined;
     measureText(
       yogaNode,
@@ -642,9 +647,11 @@ function drawBox(context: SKRSContext2D, box: LaidBox, shown: Rect) {
     context.fillStyle = '#000000';
     context.textBaseline = 'top';
     const centred = box.textAlign === 'center';
+    // A field's line sits in its middle.
+    const top = box.input ? y + (height - lineHeight) / 2 : y;
     context.textAlign = centred ? 'center' : 'left';
     lines.forEach((line, i) =>
-      context.fillText(line, centred ? x + width / 2 : x, y + i * lineHeight + fontSize * 0.1),
+      context.fillText(line, centred ? x + width / 2 : x, top + i * lineHeight + fontSize * 0.1),
     );
   }
   context.restore();
