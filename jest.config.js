@@ -6,7 +6,7 @@ const {
 } = require('jest-expo/config/getPlatformPreset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|kdbush|geokdbush|tinyqueue)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|yoga-layout|kdbush|geokdbush|tinyqueue)',
 ];
 
 // Which preset runs which tests. Code that differs by platform lives in platform/ and main:
@@ -16,7 +16,12 @@ const appEnvironment = '<rootDir>/config/jest_environment.js';
 const ios = { ignore: ['\\.web\\.test\\.'], environment: appEnvironment };
 const android = {
   environment: appEnvironment,
-  match: ['<rootDir>/platform/**/*.test.ts?(x)', '<rootDir>/app/main*.test.ts?(x)'],
+  match: [
+    '<rootDir>/platform/**/*.test.ts?(x)',
+    '<rootDir>/app/main*.test.ts?(x)',
+    // The phone layouts: the screens render other views on Android.
+    '<rootDir>/testing/phone_layouts.test.tsx',
+  ],
   ignore: ['\\.web\\.test\\.'],
 };
 const web = { match: ['<rootDir>/platform/**/*.test.ts?(x)'], ignore: ['\\.native\\.test\\.'] };

@@ -53,10 +53,10 @@ describe('safe areas', () => {
     backgroundCovers();
   });
 
-  test('place search: the title bar starts at the safe top, the field 4 below it', async () => {
+  test('place search: the title bar grows by the inset, the field 4 below the safe top', async () => {
     await open('PlaceSearchOverlay');
     const field = screen.UNSAFE_getByType(TextInput);
     expect(style(field).marginTop).toBe(4);
-    expect(style(field.parent!.parent!).paddingTop).toBe(47);
+    expect(style(field.parent!.parent!)).toMatchObject({ paddingTop: 47, height: 56 + 47 });
   });
 });

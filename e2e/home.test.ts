@@ -234,32 +234,60 @@ test('the bar pushes pages and the back button pops them; the first home screen 
   });
 });
 
+/** What of the report reaches past the screen's sides (the hourly strip scrolls sideways). */
+function outsideTheScreen(page: Page) {
+  return page.evaluate(() => {
+    const strip = document.querySelector('[data-testid="hourly-strip"]');
+    const cut: string[] = [];
+    for (const element of Array.from(document.querySelectorAll('[data-testid="report-area"] *'))) {
+      if (strip?.contains(element)) continue;
+      const box = element.getBoundingClientRect();
+      // Texts for screen readers only are clipped to a pixel, not shown.
+      if (box.width <= 1 || box.height <= 1) continue;
+      if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+        cut.push(`${element.textContent?.slice(0, 24)} at ${box.left}..${box.right}`);
+      }
+    }
+    return cut;
+  });
+}
+
 test('on a 320 by 568 phone the whole report stays on screen, and the load writes no error', async () => {
   await withApp(
     { now: noon, timezoneId: zone, viewport: { width: 320, height: 568 } },
     async ({ page, consoleLines }) => {
       await visibleText(page, /° C$/).waitFor();
       await page.getByTestId('five-days').waitFor();
-      // Everything of the report but the hourly strip, which scrolls sideways by design.
-      const outside = await page.evaluate(() => {
-        const strip = document.querySelector('[data-testid="hourly-strip"]');
-        const cut: string[] = [];
-        for (const element of Array.from(
-          document.querySelectorAll('[data-testid="report-area"] *'),
-        )) {
-          if (strip?.contains(element)) continue;
-          const box = element.getBoundingClientRect();
-          // Texts for screen readers only are clipped to a pixel, not shown.
-          if (box.width <= 1 || box.height <= 1) continue;
-          if (box.left < -0.5 || box.right > innerWidth + 0.5) {
-            cut.push(`${element.textContent?.slice(0, 24)} at ${box.left}..${box.right}`);
-          }
-        }
-        return cut;
-      });
-      assert.deepEqual(outside, []);
+      assert.deepEqual(await outsideTheScreen(page), []);
       // The page's own icon: no request for a favicon that is not there.
       assert.deepEqual(consoleLines, []);
     },
   );
 });
+
+const longName = 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch';
+const longDescription = Array.from({ length: 10 }, () => 'heavy intensity shower rain and drizzle');
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+]) {
+  test(`at ${viewport.width} by ${viewport.height} a long place name and description wrap on screen`, async () => {
+    await withApp({ now: noon, timezoneId: zone, viewport }, async ({ page }) => {
+      await page.route('**/data/2.5/weather?*', async (route) => {
+        const answer = (await (await route.fetch()).json()) as ServiceAnswer;
+        answer.name = longName;
+        answer.weather[0].description = longDescription.join(' ');
+        await route.fulfill({ json: answer });
+      });
+      await page.reload();
+      await visibleText(page, `${longName}, `).waitFor();
+      await page.getByTestId('five-days').waitFor();
+      await page.screenshot({ path: `e2e/out/long-texts-${viewport.width}.png` });
+      assert.deepEqual(await outsideTheScreen(page), []);
+      // Nothing to scroll sideways to: the page is as wide as the screen.
+      const pageWidth = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.equal(pageWidth, viewport.width);
+    });
+  });
+}

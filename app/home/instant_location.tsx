@@ -61,6 +61,7 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
   const { sentences } = report;
+  const animationWidth = conditionWidth(windowWidth);
 
   return (
     <View>
@@ -70,8 +71,8 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
           <SpokenBlock sentence={sentences.current} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
             <View style={styles.place}>
-              <Text style={textStyle}>{`${report.locationName}, `}</Text>
-              <Text style={textStyle}>{report.countryIso}</Text>
+              <Text style={[textStyle, styles.wrapped]}>{`${report.locationName}, `}</Text>
+              <Text style={[textStyle, styles.wrapped]}>{report.countryIso}</Text>
             </View>
           </SpokenBlock>
           <SpokenBlock sentence={sentences.range}>
@@ -84,12 +85,10 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
             <Text style={textStyle}>{sunset}</Text>
           </SpokenBlock>
         </View>
-        <View style={styles.centred}>
-          <AssetImage
-            path={`${gifFolder}${report.conditionGroup}.gif`}
-            width={conditionWidth(windowWidth)}
-          />
-          <Text style={textStyle} aria-hidden>
+        {/* The description wraps under the animation, never wider than it. */}
+        <View style={[styles.centred, { width: animationWidth }]}>
+          <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
+          <Text style={[textStyle, styles.wrapped]} aria-hidden>
             {report.conditionText}
           </Text>
         </View>
@@ -125,9 +124,14 @@ const styles = StyleSheet.create({
   current: { flexDirection: 'row', justifyContent: 'flex-end' },
   // Narrower than its texts only on a very narrow screen; then they wrap instead.
   leftColumn: { alignItems: 'center', flexShrink: 1 },
-  centred: { alignItems: 'center' },
+  // Never wider than the column it stands in, even where a word is (a browser sizes a box to
+  // its longest word otherwise).
+  centred: { alignItems: 'center', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  place: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  place: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' },
+  // A long name or description breaks into centred lines; a word longer than the line breaks
+  // between letters.
+  wrapped: { textAlign: 'center', flexShrink: 1, minWidth: 0 },
   hourly: { margin: 10 },
   triangle: {
     width: 0,

@@ -43,7 +43,8 @@ export function openPlaceSearch(navigation: RootNavigation): Promise<PlaceSugges
 /** The full-screen search page pushed by openPlaceSearch. */
 export function PlaceSearchOverlay() {
   const navigation = useRootNavigation();
-  // The bar starts below a notch or cut-out; its colour runs up behind it.
+  // The bar's contents start below a notch or cut-out; the bar grows by that much, so its
+  // colour runs up behind it and the arrow and field stay inside it.
   const insets = useSafeAreaInsets();
   const { requestId } = useRoute<RouteProp<RootStackParamList, 'PlaceSearchOverlay'>>().params;
   const [text, setText] = useState('');
@@ -80,7 +81,7 @@ export function PlaceSearchOverlay() {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.titleBar, { paddingTop: insets.top }]}>
+      <View style={[styles.titleBar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
@@ -124,10 +125,11 @@ export function PlaceSearchOverlay() {
   );
 }
 
+const barHeight = 56;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#263238' },
   titleBar: {
-    height: 56,
     flexDirection: 'row',
     alignItems: 'flex-start',
     backgroundColor: 'white',
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
     elevation: 4,
     zIndex: 1,
   },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: { width: barHeight, height: barHeight, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
     marginTop: 4,

@@ -1,0 +1,227 @@
+/**
+ * @jest-environment ./config/jest_environment.js
+ */
+// Each screen laid out as the phone lays it out, on phones of several sizes and insets. The
+// wireframes land in e2e/out/phone/ for a person to look at.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { join } from 'node:path';
+import { Dimensions, Platform } from 'react-native';
+
+import { json, serveAnswers } from './answer_server';
+import { fakeLocationProvider } from './location_provider_fake';
+import { drawWireframe, layOut, layoutFaults, metricsOf, type Phone, phones } from './phone_layout';
+import { FakePreferenceStore } from './preference_store_fake';
+import { renderPages } from './render_pages';
+import { InstantLocation } from '../app/home/instant_location';
+import { MyHomePage } from '../app/saved/home_page';
+import { PlaceSearchOverlay } from '../app/saved/place_search_overlay';
+import { type CityForecast } from '../app/saved/query_forecast';
+import { SharedPrefs } from '../app/saved/shared_prefs';
+import { currentPosition } from '../platform/location_provider';
+import { type WeatherRecord } from '../weather/weather_record';
+
+jest.mock('../platform/interstitial_sdk', () => require('./interstitial_sdk_fake'));
+jest.mock('../platform/locale', () => ({ preferredLocales: () => ['en-US'] }));
+jest.mock('../platform/location_provider', () => ({
+  currentPosition: jest.fn(),
+  readyPosition: jest.fn(),
+}));
+let mockBase = '';
+jest.mock('../config/settings', () => ({
+  loadSettings: () => ({
+    serviceBaseAddress: `${mockBase}/`,
+    serviceKey: '0123456789abcdef0123456789abcdef',
+    placesBaseAddress: mockBase,
+    placesKey: 'AIzaSyA0123456789abcdefghijklmnopqrstuv',
+  }),
+}));
+// Cards take their final size at once, as under reduced motion.
+jest.mock('../platform/reduced_motion', () => ({ useReducedMotion: () => true }));
+// The saved cards' forecasts, answered at once.
+let mockForecasts: Record<string, CityForecast> = {};
+jest.mock('../app/saved/query_forecast', () => ({
+  newQuerySlots: () => ({ language: 'en', weatherClient: undefined }),
+  queryForecast: async (_slots: unknown, placeId: string) => mockForecasts[placeId],
+}));
+
+const seconds = (date: Date) => Math.round(date.getTime() / 1000);
+const at = (hour: number, day = 5) => new Date(2024, 5, day, hour);
+const conditions = ['Clouds', 'Rain', 'Clear', 'Snow', 'Thunderstorm'];
+
+// The home screen's answers: a full report, with the texts the service may send.
+type Home = { name: string; description: string };
+const usual: Home = { name: 'Istanbul', description: 'light rain' };
+const long: Home = {
+  name: 'Llanfairpwllgwyngyllgogerychwyrndrobwllllantysiliogogogoch',
+  description: Array.from({ length: 10 }, () => 'heavy intensity shower rain and drizzle').join(
+    ' ',
+  ),
+};
+let home = usual;
+const server = serveAnswers(({ url }) => {
+  if (url.includes('/autocomplete/')) {
+    return json({
+      status: 'OK',
+      predictions: suggestions.map((description, i) => ({ description, place_id: `P${i}` })),
+    });
+  }
+  if (url.includes('/forecast?')) {
+    return json({
+      list: Array.from({ length: 40 }, (_, i) => ({
+        dt: seconds(at(15 + 3 * i)),
+        main: { temp: 288.15 - i / 4, temp_min: 280.15 - (i % 3), temp_max: 299.15 + (i % 4) },
+        weather: [{ main: conditions[i % 5], description: 'broken clouds' }],
+      })),
+      city: { name: home.name, country: 'TR' },
+    });
+  }
+  return json({
+    weather: [{ main: 'Rain', description: home.description }],
+    main: { temp: 296.65, temp_min: 263.15, temp_max: 306.15 },
+    dt: seconds(at(12)),
+    sys: { country: 'GB', sunrise: seconds(at(5)), sunset: seconds(at(20)) },
+    name: home.name,
+  });
+});
+beforeAll(() => {
+  mockBase = server.base;
+});
+
+const suggestions = [
+  'Istanbul, Türkiye',
+  'Istanbul Airport, Arnavutköy, İstanbul, Türkiye',
+  'Istanbul Sabiha Gökçen International Airport, Pendik, İstanbul, Türkiye',
+  'Istanbul Bazaar, Kemeraltı Caddesi, Konak, İzmir, Türkiye',
+  'Istanbul Grill, Main Street, Springfield, Illinois, United States',
+];
+
+function record(name: string, i: number, time?: Date): WeatherRecord {
+  return {
+    locationName: name,
+    countryIso: 'TR',
+    conditionGroup: conditions[i % 5]!,
+    conditionText: 'broken clouds',
+    tempKelvin: 253.15 + 7 * i,
+    lowKelvin: 250.15 + i,
+    highKelvin: 300.15 + i,
+    recordTime: time,
+  };
+}
+// The stored list's first entry is never shown.
+const cities = ['never shown', 'Istanbul', 'Reykjavík', 'Rio de Janeiro', 'Saint Petersburg'];
+function savedCities() {
+  mockForecasts = {};
+  cities.forEach((name, i) => {
+    const steps = Array.from({ length: 40 }, (_, step) =>
+      record(name, step, new Date(Date.now() + (step + 1) * 3 * 3600_000)),
+    );
+    mockForecasts[`id${i}`] = [name, record(name, i), steps];
+  });
+  SharedPrefs._prefs = new FakePreferenceStore({ cities: cities.map((_, i) => `id${i}`) });
+}
+
+const settle = (ms = 50) => act(() => new Promise((done) => setTimeout(done, ms)));
+
+// Only the clock is fixed; the network and React's scheduling keep real timers.
+function fixClock(now: Date) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'nextTick',
+      'setImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
+}
+
+type Opening = Readonly<{ screen: string; open: (phone: Phone) => Promise<void> }>;
+
+async function openHome(phone: Phone, hour: number, texts = usual) {
+  home = texts;
+  fixClock(at(hour));
+  renderPages({ InstantLocation }, { metrics: metricsOf(phone) });
+  await screen.findByTestId('five-days', {}, { timeout: 5000 });
+  await settle();
+}
+
+async function openSaved(phone: Phone, expand: number) {
+  savedCities();
+  renderPages({ MyHomePage }, { metrics: metricsOf(phone) });
+  await settle();
+  for (const name of cities.slice(1, 1 + expand)) {
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`, ${name}, `) }));
+  }
+  await settle(100);
+}
+
+async function openSearch(phone: Phone, typed: string) {
+  renderPages({ PlaceSearchOverlay }, { metrics: metricsOf(phone) });
+  await settle();
+  if (typed === '') return;
+  const field = screen.getByLabelText('Search for a place');
+  fireEvent.changeText(field, typed);
+  fireEvent(field, 'selectionChange', {
+    nativeEvent: { selection: { start: typed.length, end: typed.length } },
+  });
+  await screen.findByLabelText(suggestions[4]!, {}, { timeout: 5000 });
+}
+
+const openings: Opening[] = [
+  { screen: 'home by day', open: (phone) => openHome(phone, 12) },
+  { screen: 'home by night', open: (phone) => openHome(phone, 23) },
+  { screen: 'home with long texts', open: (phone) => openHome(phone, 12, long) },
+  { screen: 'saved, four cards', open: (phone) => openSaved(phone, 0) },
+  { screen: 'saved, one expanded', open: (phone) => openSaved(phone, 1) },
+  { screen: 'saved, two expanded', open: (phone) => openSaved(phone, 2) },
+  { screen: 'search, empty', open: (phone) => openSearch(phone, '') },
+  { screen: 'search, five suggestions', open: (phone) => openSearch(phone, 'ist') },
+];
+
+const out = join(__dirname, '..', 'e2e', 'out', 'phone', Platform.OS);
+const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+beforeEach(() => {
+  (currentPosition as jest.Mock).mockImplementation(
+    fakeLocationProvider({ latitude: 51.5, longitude: -0.12 }).currentPosition,
+  );
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Known faults, each failing until its fix lands (then jest asks for the entry to go):
+// at 320 wide a row with an expanded card is wider than the screen and reaches past both edges.
+const knownFaults = new Set([
+  'small 320x568: saved, one expanded',
+  'small 320x568: saved, two expanded',
+]);
+
+describe.each(phones)('on $name', (phone) => {
+  beforeEach(() => {
+    const window = { width: phone.width, height: phone.height, scale: phone.scale, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+  });
+
+  describe.each(openings)('$screen', ({ screen: name, open }) => {
+    const known = knownFaults.has(`${phone.name}: ${name}`);
+    (known ? test.failing : test)(
+      known ? 'known fault: not yet laid out right' : 'is laid out right',
+      async () => {
+        await open(phone);
+        const boxes = await layOut(screen.toJSON(), phone);
+        drawWireframe(boxes, phone, join(out, `${fileName(phone.name)}-${fileName(name)}.png`));
+        expect(layoutFaults(boxes, phone)).toEqual([]);
+      },
+    );
+  });
+});
