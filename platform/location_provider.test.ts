@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { currentPosition, LocationError, readyPosition } from './location_provider';
 import { type StartupRequest } from './startup_position';
+import { whenNoPromptIsUp } from './system_prompts';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1 },
@@ -76,6 +77,20 @@ onPhone('currentPosition on a phone', () => {
     if (askedService() === 'expo-location') {
       expect(position).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 1 }));
     }
+  });
+
+  test('the permission prompt counts as up until it is answered', async () => {
+    let answer!: (result: { granted: boolean; status: string }) => void;
+    permission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    answerFix({ coords });
+    const fix = currentPosition(options);
+    let free = false;
+    void whenNoPromptIsUp().then(() => (free = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(free).toBe(false);
+    answer({ granted: true, status: 'granted' });
+    await fix;
+    expect(free).toBe(true);
   });
 
   test('a denied permission ends it without asking for a fix', async () => {
