@@ -68,6 +68,7 @@ describe('country names, the same where the platform has no region names (Hermes
 
   test.each([
     ['TR', 'Türkiye'],
+    ['tr', 'Türkiye'],
     ['US', 'United States of America'],
     ['GB', 'United Kingdom'],
     ['DE', 'Germany'],

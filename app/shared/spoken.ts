@@ -1,6 +1,5 @@
 // What the screens' blocks say to a screen reader: sentences made from the records' values, in
 // one wording of degrees.
-import countries from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 
 import { hoursMinutesText } from './formats';
@@ -14,16 +13,19 @@ export function spokenDegrees(value: number): string {
   return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
 }
 
-// From a table rather than Intl.DisplayNames, which Hermes lacks: the same names on every platform.
-countries.registerLocale(english);
+// English names by ISO code, from the i18n-iso-countries table rather than Intl.DisplayNames,
+// which Hermes lacks: the same names on every platform. Only the table is bundled, not the
+// library around it.
+const countryNames: Readonly<Record<string, string | readonly string[]>> = english.countries;
 
 /**
- * "TR" read out as "Türkiye", in English: the table's first name that is not in the inverted
- * form ("Korea, Republic of"); the code itself for one the table does not know.
+ * "TR" read out as "Türkiye": the table's first name that is not in the inverted form ("Korea,
+ * Republic of"); the code itself for one the table does not know.
  */
 export function countryName(countryIso: string): string {
-  const names = countryIso ? countries.getName(countryIso, 'en', { select: 'all' }) : undefined;
-  return names?.find((name) => !name.includes(',')) ?? names?.[0] ?? countryIso;
+  const entry = countryNames[countryIso.toUpperCase()];
+  const names = typeof entry === 'string' ? [entry] : (entry ?? []);
+  return names.find((name) => !name.includes(',')) ?? names[0] ?? countryIso;
 }
 
 /** "21 degrees Celsius, Istanbul, Türkiye, light rain": the parts the record has. */
