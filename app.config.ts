@@ -11,6 +11,48 @@ const storeSky = '#3f86d6';
 
 const locationUse = 'Your position is used to show the weather where you are.';
 
+// EAS names the profile it builds; a production build leaves out what only the development
+// client needs.
+const productionBuild = process.env.EAS_BUILD_PROFILE === 'production';
+
+const reason = (category: string, ...reasons: string[]) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+});
+
+const collected = (type: string, linked: boolean, ...purposes: string[]) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+
+/**
+ * The app's privacy manifest. Required-reason APIs: what React Native and the libraries linked
+ * into the app call on its behalf (file timestamps and disk space inside the app's container,
+ * its own user defaults, the time since boot for durations). Collected data: the approximate
+ * position sent to the weather service, and what Google documents its ad SDK collects (the IP
+ * address's general location, device ids, ads seen, interactions, performance and crash data).
+ * No tracking: the app never asks for App Tracking Transparency.
+ */
+export const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    reason('FileTimestamp', 'C617.1'),
+    reason('DiskSpace', 'E174.1'),
+    reason('UserDefaults', 'CA92.1'),
+    reason('SystemBootTime', '35F9.1'),
+  ],
+  NSPrivacyCollectedDataTypes: [
+    collected('CoarseLocation', true, 'AppFunctionality', 'ThirdPartyAdvertising', 'Analytics'),
+    collected('DeviceID', true, 'ThirdPartyAdvertising', 'Analytics'),
+    collected('AdvertisingData', true, 'ThirdPartyAdvertising', 'Analytics'),
+    collected('ProductInteraction', true, 'ThirdPartyAdvertising', 'Analytics'),
+    collected('PerformanceData', true, 'ThirdPartyAdvertising', 'Analytics'),
+    collected('CrashData', false, 'ThirdPartyAdvertising', 'Analytics'),
+  ],
+};
+
 // Google's and the participating buyers' SKAdNetwork identifiers, as the ad network publishes
 // them for AdMob apps; they let installs be attributed without the advertising identifier.
 export const skAdNetworkItems = [
@@ -89,9 +131,10 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './store/icon.png',
+  // No versionCode or buildNumber: EAS keeps them (eas.json) and counts them up for each
+  // production build, so no upload repeats one.
   android: {
     package: 'com.duderovezavurori.app',
-    versionCode: 1,
     adaptiveIcon: { foregroundImage: './store/adaptive_icon.png', backgroundColor: storeSky },
     // An approximate position is all the weather needs. The libraries ask for more than the app
     // uses (precise location, overlays, vibration, storage): the build removes those.
@@ -106,7 +149,9 @@ const config: ExpoConfig = {
   },
   ios: {
     bundleIdentifier: 'com.duderovezavurori.app',
-    buildNumber: '1',
+    // Only the system's HTTPS: exempt, so an upload asks no export-compliance questions.
+    config: { usesNonExemptEncryption: false },
+    privacyManifests,
   },
   web: {
     bundler: 'metro',
@@ -129,6 +174,9 @@ const config: ExpoConfig = {
       { image: './store/splash.png', imageWidth: 200, backgroundColor: storeSky },
     ],
     ['react-native-google-mobile-ads', adPluginOptions(process.env)],
+    // The "exp+" URL scheme only opens a development client from the dev server. (Its iOS
+    // local-network strings are stripped from every non-Debug build by its own build phase.)
+    ['expo-dev-client', { addGeneratedScheme: !productionBuild }],
   ],
 };
 

@@ -30,3 +30,10 @@ jest.mock(
 // jest's timers.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The app is in front until a test moves it (testing/app_state_fake.ts).
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+  default: require('./testing/app_state_fake').fakeAppState(),
+}));

@@ -8,7 +8,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { InstantLocation } from './home/instant_location';
 import { MyHomePage } from './saved/home_page';
 import { SharedPrefs } from './saved/shared_prefs';
-import { appTheme, documentTitle, type RootStackParamList, webLinking } from './shared/navigation';
+import {
+  appNavigation,
+  appTheme,
+  documentTitle,
+  type RootStackParamList,
+  webLinking,
+} from './shared/navigation';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { PlaceSearchOverlay } from './saved/place_search_overlay';
@@ -23,6 +29,7 @@ export function MyApp() {
     <View style={styles.app} onLayout={hideSplash}>
       <HiddenSystemBars />
       <NavigationContainer
+        ref={appNavigation}
         theme={appTheme}
         documentTitle={documentTitle}
         linking={Platform.OS === 'web' ? webLinking : undefined}

@@ -4,7 +4,15 @@ import { getConfig } from '@expo/config';
 import plist from '@expo/plist';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -18,10 +26,22 @@ after(() => rmSync(work, { recursive: true, force: true }));
 // Metro's cache is keyed by content, so it can outlive a run; the settings stay the defaults.
 const env = defaultsOnlyEnvironment(join(root, 'node_modules/.cache/native-export'), {});
 
+// The main prebuild is the one a development build makes; the production one is checked apart.
+delete env.EAS_BUILD_PROFILE;
+
 /** Runs a command to its end; rejects with its output when it fails. */
-function run(command: string, args: string[], cwd: string): Promise<string> {
+function run(
+  command: string,
+  args: string[],
+  cwd: string,
+  extra: Readonly<Record<string, string>> = {},
+): Promise<string> {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...env, ...extra },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -52,6 +72,48 @@ test('expo install --check: the native packages match the Expo SDK', async () =>
   await run('npx', ['expo', 'install', '--check'], root);
 });
 
+/** A copy of the project, so the generated android/ and ios/ never land in the work tree. */
+function copyProject(to: string): void {
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'out', '.expo']);
+  cpSync(root, to, { recursive: true, filter: (source) => !skip.has(basename(source)) });
+  symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
+}
+
+/** The packages autolinking links on `platform`, each by its folder. */
+async function linkedPackages(platform: 'android' | 'ios'): Promise<Map<string, string>> {
+  const autolinking = (...args: string[]) =>
+    run('npx', ['expo-modules-autolinking', ...args, '--platform', platform, '--json'], root);
+  const reactNative = JSON.parse(await autolinking('react-native-config')) as {
+    dependencies: Record<string, { root: string }>;
+  };
+  const expoModules = JSON.parse(await autolinking('resolve')) as {
+    modules: { packageName: string }[];
+  };
+  const linked = new Map(
+    Object.entries(reactNative.dependencies).map(([name, { root: folder }]) => [name, folder]),
+  );
+  for (const { packageName } of expoModules.modules) {
+    linked.set(packageName, join(root, 'node_modules', packageName));
+  }
+  linked.set('react-native', join(root, 'node_modules/react-native'));
+  return linked;
+}
+
+/** Files called `name` under `folder`, outside nested packages and example apps. */
+function filesNamed(folder: string, name: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      if (['node_modules', 'example', 'build', '.git'].includes(entry.name)) continue;
+      const path = join(at, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name === name) found.push(path);
+    }
+  };
+  if (existsSync(folder)) walk(folder);
+  return found;
+}
+
 describe('expo prebuild', () => {
   const project = join(work, 'project');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
@@ -62,10 +124,7 @@ describe('expo prebuild', () => {
   let info: Record<string, unknown> = {};
 
   before(async () => {
-    // A copy of the project, so the generated android/ and ios/ never land in the work tree.
-    const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'out', '.expo']);
-    cpSync(root, project, { recursive: true, filter: (source) => !skip.has(basename(source)) });
-    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+    copyProject(project);
     await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
     manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
     info = plist.parse(readFileSync(join(project, `ios/${iosName()}/Info.plist`), 'utf8'));
@@ -75,10 +134,10 @@ describe('expo prebuild', () => {
     return exp.name.replace(/[^A-Za-z0-9]/g, '');
   }
 
-  const permissions = (removed: boolean) =>
-    [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"([^>]*)>/g)]
+  const permissions = (removed: boolean, of = manifest) =>
+    [...of.matchAll(/<uses-permission android:name="([\w.]+)"([^>]*)>/g)]
       .filter(([, , rest]) => rest!.includes('tools:node="remove"') === removed)
-      .map(([, name]) => name)
+      .map(([, name]) => name!.replace(/^android\.permission\./, ''))
       .sort();
 
   test('Android asks for the network and an approximate position, nothing more', () => {
@@ -121,10 +180,9 @@ describe('expo prebuild', () => {
       assert.equal(info[key], undefined, key);
     }
     assert.equal(info.UIUserInterfaceStyle, 'Light');
-    assert.equal(info.CFBundleVersion, exp.ios?.buildNumber);
   });
 
-  test('our own icon, adaptive icon and splash, a light interface and the version code', () => {
+  test('our own icon, adaptive icon and splash, and a light interface', () => {
     const res = join(project, 'android/app/src/main/res');
     for (const file of [
       'mipmap-xxxhdpi/ic_launcher.webp',
@@ -143,13 +201,131 @@ describe('expo prebuild', () => {
       readFileSync(join(res, 'values/strings.xml'), 'utf8'),
       /"expo_system_ui_user_interface_style"[^>]*>light</,
     );
-    const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
-    assert.match(gradle, new RegExp(`versionCode ${exp.android?.versionCode}\\b`));
 
     const assets = join(project, `ios/${iosName()}/Images.xcassets`);
     // Without an icon of ours the template's icon set holds no picture at all.
     const icon = readFileSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
     assert.deepEqual([icon.readUInt32BE(16), icon.readUInt32BE(20)], [1024, 1024]);
     assert.ok(existsSync(join(assets, 'SplashScreenLogo.imageset/image@3x.png')));
+  });
+
+  test('the Android location manager is linked on Android only', async () => {
+    const name = '@react-native-community/geolocation';
+    assert.ok((await linkedPackages('android')).has(name));
+    assert.equal((await linkedPackages('ios')).has(name), false);
+  });
+
+  test('EAS keeps the version numbers and counts them up for every production build', () => {
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+    assert.equal(eas.cli.appVersionSource, 'remote');
+    assert.equal(eas.build.production.autoIncrement, true);
+    // Nothing in the config competes with the numbers EAS keeps.
+    assert.equal(exp.android?.versionCode, undefined);
+    assert.equal(exp.ios?.buildNumber, undefined);
+    assert.equal(info.CFBundleShortVersionString, exp.version);
+  });
+
+  test('iOS: no export-compliance question, and a privacy manifest in the app', () => {
+    assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+    const file = join(project, `ios/${iosName()}/PrivacyInfo.xcprivacy`);
+    const privacy = plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    // Plain objects on both sides (the plist reader's have no prototype); Expo adds an empty
+    // list of tracking domains.
+    assert.deepEqual(JSON.parse(JSON.stringify(privacy)), {
+      NSPrivacyTrackingDomains: [],
+      ...exp.ios?.privacyManifests,
+    });
+    const xcode = readFileSync(join(project, `ios/${iosName()}.xcodeproj/project.pbxproj`), 'utf8');
+    assert.match(xcode, /PrivacyInfo\.xcprivacy in Resources/);
+    assert.equal(privacy.NSPrivacyTracking, false);
+    const types = (privacy.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[])
+      .map((entry) => entry.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))
+      .sort();
+    // The position the app sends, and what Google documents its ad SDK collects.
+    assert.deepEqual(types, [
+      'AdvertisingData',
+      'CoarseLocation',
+      'CrashData',
+      'DeviceID',
+      'PerformanceData',
+      'ProductInteraction',
+    ]);
+  });
+
+  test("iOS: every required-reason API a linked library declares is in the app's manifest", async () => {
+    const declared = new Set(
+      (exp.ios?.privacyManifests?.NSPrivacyAccessedAPITypes ?? []).map(
+        (entry) => entry.NSPrivacyAccessedAPIType,
+      ),
+    );
+    const used = new Map<string, string>();
+    for (const [name, folder] of await linkedPackages('ios')) {
+      for (const file of filesNamed(folder, 'PrivacyInfo.xcprivacy')) {
+        const library = plist.parse(readFileSync(file, 'utf8'));
+        for (const entry of library.NSPrivacyAccessedAPITypes ?? []) {
+          used.set(entry.NSPrivacyAccessedAPIType, name);
+        }
+      }
+    }
+    assert.ok(used.size > 0, 'no library manifest found');
+    for (const [category, library] of used) {
+      assert.ok(declared.has(category), `${category} (used by ${library}) is not declared`);
+    }
+  });
+
+  test('the README lists the Android permissions a built app has after the merge', async () => {
+    // What the linked libraries' own manifests add, less what the build removes, and what the
+    // ad SDK documents for itself (its manifest comes from Maven, not from node_modules).
+    const removed = new Set(permissions(true));
+    const merged = new Set(permissions(false));
+    for (const folder of (await linkedPackages('android')).values()) {
+      const main = join(folder, 'android/src/main/AndroidManifest.xml');
+      if (!existsSync(main)) continue;
+      for (const name of permissions(false, readFileSync(main, 'utf8'))) {
+        if (!removed.has(name)) merged.add(name);
+      }
+    }
+    for (const name of [
+      'INTERNET',
+      'ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ]) {
+      merged.add(name);
+    }
+    const readme = readFileSync(join(root, 'README.md'), 'utf8');
+    const listed = readme
+      .slice(readme.indexOf('Android permissions of a built app'))
+      .split('\n\n')[1]!
+      .split('\n')
+      .map((line) => /^- `([\w.]+)`/.exec(line)?.[1])
+      .filter((name) => name !== undefined);
+    assert.deepEqual(listed.sort(), [...merged].sort());
+  });
+});
+
+describe('expo prebuild for a production build', () => {
+  const project = join(work, 'production');
+
+  before(async () => {
+    copyProject(project);
+    await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
+      EAS_BUILD_PROFILE: 'production',
+    });
+  });
+
+  test("carries none of the development client's URL scheme or local-network strings", () => {
+    const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
+    const name = exp.name.replace(/[^A-Za-z0-9]/g, '');
+    const manifest = readFileSync(
+      join(project, 'android/app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
+    const info = readFileSync(join(project, `ios/${name}/Info.plist`), 'utf8');
+    for (const generated of [manifest, info]) assert.doesNotMatch(generated, /exp\+/);
+    // Stay in the shared Info.plist for Debug builds; a build phase of expo-dev-launcher takes
+    // them out of every other configuration.
+    const xcode = readFileSync(join(project, `ios/${name}.xcodeproj/project.pbxproj`), 'utf8');
+    assert.match(xcode, /Strip Local Network Keys for Release/);
+    assert.match(xcode, /NSLocalNetworkUsageDescription/);
   });
 });

@@ -2,6 +2,8 @@ import type * as Testing from '@testing-library/react-native/pure';
 import type * as MobileAds from 'react-native-google-mobile-ads';
 
 import type * as Sdk from './interstitial_sdk';
+import type * as Prompts from './system_prompts';
+import { moveApp } from '../testing/app_state_fake';
 
 // The ad library's own JavaScript runs here; only its native modules are stubbed. Each stub
 // call is logged by name, so a case can say what reached the native side and in which order.
@@ -44,6 +46,9 @@ type Loaded = {
   library: typeof MobileAds;
   emit: (body: object) => void;
   loads: [number, string][];
+  /** The copy of the prompt tracker and of AppState that this copy of the wrapper sees. */
+  prompts: typeof Prompts;
+  appState: unknown;
   /** Renders the wrapper's host with the copy of React it was loaded with. */
   renderHost: () => ReturnType<typeof Testing.render>;
 };
@@ -97,6 +102,8 @@ function loadWrapper(side: NativeSide | null, missing?: string): Loaded {
     const { render } = require('@testing-library/react-native/pure');
     loaded = {
       sdk,
+      prompts: require('./system_prompts'),
+      appState: require('react-native').AppState,
       library: side && !missing ? require('react-native-google-mobile-ads') : undefined,
       emit,
       renderHost: () => render(createElement(sdk.InterstitialHost)),
@@ -117,8 +124,8 @@ function nativeSide(given: Partial<NativeSide> = {}): NativeSide {
 }
 
 /** What AdvertService does: create, then load, show and dispose back to back. */
-function askForAd(sdk: typeof Sdk) {
-  const id = sdk.create(unitId, {});
+function askForAd(sdk: typeof Sdk, wanted: () => boolean = () => true) {
+  const id = sdk.create(unitId, {}, wanted);
   return { loaded: sdk.load(id), shown: sdk.show(id), disposed: sdk.dispose(id) };
 }
 
@@ -246,5 +253,135 @@ describe('the native interstitial', () => {
     await expect(ad.shown).resolves.toBe(false);
     await expect(ad.disposed).resolves.toBe(true);
     expect(side?.log ?? []).toEqual([]);
+  });
+});
+
+describe('one prompt at a time: consent after the location prompt', () => {
+  // What can happen at first launch, in the order it happens. "consent" marks the step after
+  // which the consent flow must have started, and not before.
+  type Step =
+    | 'location prompt up'
+    | 'location answered'
+    | 'location request failed'
+    | 'host mounted'
+    | 'ad asked'
+    | 'app inactive'
+    | 'app in background'
+    | 'app active'
+    | 'consent';
+
+  test.each<{ order: string; steps: Step[] }>([
+    {
+      order: 'the prompt answered before the host mounts',
+      steps: ['location prompt up', 'location answered', 'host mounted', 'consent'],
+    },
+    {
+      order: 'the host mounted while the prompt is up',
+      steps: ['location prompt up', 'host mounted', 'location answered', 'consent'],
+    },
+    {
+      order: 'an ad asked for while the prompt is up',
+      steps: ['location prompt up', 'host mounted', 'ad asked', 'location answered', 'consent'],
+    },
+    {
+      order: 'a failed location request counts as answered',
+      steps: ['location prompt up', 'host mounted', 'location request failed', 'consent'],
+    },
+    {
+      order: 'Android: answered, the app resumed after the dialog',
+      steps: [
+        'app in background',
+        'location prompt up',
+        'host mounted',
+        'location answered',
+        'app active',
+        'consent',
+      ],
+    },
+    {
+      order: 'iOS: the app inactive under the dialog until after the answer',
+      steps: [
+        'location prompt up',
+        'app inactive',
+        'host mounted',
+        'location answered',
+        'app active',
+        'consent',
+      ],
+    },
+    {
+      order: 'no location prompt needed',
+      steps: ['host mounted', 'consent'],
+    },
+    {
+      order: 'a second location prompt while the first is up',
+      steps: [
+        'location prompt up',
+        'location prompt up',
+        'host mounted',
+        'location answered',
+        'location answered',
+        'consent',
+      ],
+    },
+  ])('$order', async ({ steps }) => {
+    const side = nativeSide();
+    const { sdk, prompts, appState, renderHost } = loadWrapper(side);
+    const answers: { answer: () => void; fail: () => void }[] = [];
+    let host: ReturnType<typeof renderHost> | undefined;
+    for (const [index, step] of steps.entries()) {
+      if (step === 'consent') continue;
+      // Due from the step that the marker follows on.
+      const consentDue = steps.slice(0, index + 2).includes('consent');
+      if (step === 'location prompt up') {
+        let answer = () => {};
+        let fail = () => {};
+        const prompt = new Promise<void>((resolve, reject) => {
+          answer = resolve;
+          fail = () => reject(new Error('no location service'));
+        });
+        prompt.catch(() => {});
+        void prompts.asking(prompt).catch(() => {});
+        answers.push({ answer, fail });
+      }
+      if (step === 'location answered') answers.shift()!.answer();
+      if (step === 'location request failed') answers.shift()!.fail();
+      if (step === 'host mounted') host = renderHost();
+      if (step === 'ad asked') askForAd(sdk);
+      if (step === 'app inactive') moveApp(appState, 'inactive');
+      if (step === 'app in background') moveApp(appState, 'background');
+      if (step === 'app active') moveApp(appState, 'active');
+      await flush();
+      expect({ step, consentStarted: side.log.includes('requestInfoUpdate') }).toEqual({
+        step,
+        consentStarted: consentDue,
+      });
+    }
+    await flush();
+    expect(side.log.slice(0, 3)).toEqual(['requestInfoUpdate', 'consentForm', 'initialize']);
+    if (steps.includes('ad asked')) expect(side.log).toContain('load');
+    host?.unmount();
+  });
+});
+
+describe('an ad only over the page that asked for it, with the app in front', () => {
+  test.each<{ when: string; before: 'nothing' | 'back' | 'background'; shown: boolean }>([
+    { when: 'loaded in time', before: 'nothing', shown: true },
+    { when: 'loaded after the back action', before: 'back', shown: false },
+    { when: 'loaded while the app is in the background', before: 'background', shown: false },
+  ])('$when', async ({ before, shown }) => {
+    const side = nativeSide();
+    const { sdk, emit, appState } = loadWrapper(side);
+    let pageInFront = true;
+    const ad = askForAd(sdk, () => pageInFront);
+    await flush();
+    if (before === 'back') pageInFront = false;
+    if (before === 'background') moveApp(appState, 'background');
+    emit({ type: 'loaded' });
+    await expect(ad.loaded).resolves.toBe(true);
+    await expect(ad.shown).resolves.toBe(shown);
+    if (shown) emit({ type: 'closed' });
+    await expect(ad.disposed).resolves.toBe(true);
+    expect(side.log.slice(4)).toEqual(shown ? ['show', 'destroy'] : ['destroy']);
   });
 });

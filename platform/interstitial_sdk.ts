@@ -1,13 +1,16 @@
 // The ad SDK as the app uses it: create, load, show, dispose. Every call settles with a flag and
 // never rejects. Before the first ad the user's consent is gathered and the SDK initialised, once
-// per run. Without the SDK's native modules (Expo Go) the stand-in's test ad is used.
+// per run, when no other prompt is up. A loaded ad is shown only while the page that asked for it
+// is in front and the app active. Without the SDK's native modules (Expo Go) the stand-in's test
+// ad is used.
 import { createElement, useEffect } from 'react';
 import { TurboModuleRegistry } from 'react-native';
 import type * as MobileAds from 'react-native-google-mobile-ads';
 
 import * as standIn from './interstitial_stand_in';
+import { appActive, whenNoPromptIsUp } from './system_prompts';
 
-export { type AdTargeting } from './interstitial_stand_in';
+export { type AdTargeting, type StillWanted } from './interstitial_stand_in';
 
 type Sdk = typeof MobileAds;
 type Ad = MobileAds.InterstitialAd;
@@ -49,9 +52,13 @@ async function gatherConsent(native: Sdk): Promise<boolean> {
   }
 }
 
-/** Whether ads may be requested this run; the consent flow starts at the first ask. */
+/**
+ * Whether ads may be requested this run. The consent flow starts at the first ask, once the
+ * location prompt has been answered and no system dialog is over the app, so the two never
+ * stack; ads asked for before then wait for it.
+ */
 function consented(native: Sdk): Promise<boolean> {
-  adsAllowed ??= gatherConsent(native);
+  adsAllowed ??= whenNoPromptIsUp().then(() => gatherConsent(native));
   return adsAllowed;
 }
 
@@ -69,6 +76,7 @@ type Entry = {
   loaded: Deferred<boolean>;
   closed: Deferred<void>;
   showRequested: boolean;
+  wanted: standIn.StillWanted;
 };
 
 const entries = new Map<number, Entry>();
@@ -96,13 +104,19 @@ function makeAd(native: Sdk, entry: Entry, unitId: string, targeting: standIn.Ad
   }
 }
 
-function nativeCreate(native: Sdk, unitId: string, targeting: standIn.AdTargeting): number {
+function nativeCreate(
+  native: Sdk,
+  unitId: string,
+  targeting: standIn.AdTargeting,
+  wanted: standIn.StillWanted,
+): number {
   const id = nextId++;
   const entry: Entry = {
     made: Promise.resolve(undefined),
     loaded: deferred<boolean>(),
     closed: deferred<void>(),
     showRequested: false,
+    wanted,
   };
   // Held until consent is settled; load, show and dispose wait for it in the order they came.
   entry.made = consented(native).then((allowed) => {
@@ -135,7 +149,8 @@ async function nativeShow(id: number): Promise<boolean> {
   if (entry === undefined || entry.showRequested) return false;
   entry.showRequested = true;
   const ad = await entry.made;
-  if (ad === undefined || !(await entry.loaded.promise)) {
+  // An ad that comes in after its page has gone, or while the app is away, is let go unseen.
+  if (ad === undefined || !(await entry.loaded.promise) || !entry.wanted() || !appActive()) {
     entry.closed.settle();
     return false;
   }
@@ -163,9 +178,18 @@ async function nativeDispose(id: number): Promise<boolean> {
   }
 }
 
-/** Makes an interstitial for the unit and targeting; the number names it in later calls. */
-export function create(unitId: string, targeting: standIn.AdTargeting): number {
-  return sdk ? nativeCreate(sdk, unitId, targeting) : standIn.create(unitId, targeting);
+/**
+ * Makes an interstitial for the unit and targeting; the number names it in later calls. `wanted`
+ * says, when the ad has loaded, whether the page that asked for it is still in front.
+ */
+export function create(
+  unitId: string,
+  targeting: standIn.AdTargeting,
+  wanted: standIn.StillWanted = () => true,
+): number {
+  return sdk
+    ? nativeCreate(sdk, unitId, targeting, wanted)
+    : standIn.create(unitId, targeting, wanted);
 }
 
 /** Loads the ad once consent is settled; false when ads may not be requested this run. */
@@ -173,7 +197,10 @@ export function load(id: number): Promise<boolean> {
   return sdk ? nativeLoad(id) : standIn.load(id);
 }
 
-/** Shows the ad once it has loaded; false when it never loads or the SDK refuses. */
+/**
+ * Shows the ad once it has loaded, if its page is still in front and the app active; false when
+ * it never loads, is no longer wanted or the SDK refuses.
+ */
 export function show(id: number): Promise<boolean> {
   return sdk ? nativeShow(id) : standIn.show(id);
 }
@@ -185,7 +212,8 @@ export function dispose(id: number): Promise<boolean> {
 
 /**
  * Mounted once above the app's pages. With the SDK it starts the consent flow after the first
- * screen is up, so the home screen never waits for it; without, it draws the stand-in's ads.
+ * screen is up (and its location prompt answered), so the home screen never waits for it;
+ * without, it draws the stand-in's ads.
  */
 export function InterstitialHost() {
   useEffect(() => {

@@ -6,4 +6,5 @@ export {
   dispose,
   InterstitialHost,
   type AdTargeting,
+  type StillWanted,
 } from './interstitial_stand_in';

@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { create, dispose, InterstitialHost, load, show } from './interstitial_stand_in';
+import { moveApp } from '../testing/app_state_fake';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  moveApp(AppState, 'active');
+  jest.useRealTimers();
+});
 
-function askForAd() {
-  const id = create('ca-app-pub-3940256099942544/1033173712', {});
+function askForAd(wanted: () => boolean = () => true) {
+  const id = create('ca-app-pub-3940256099942544/1033173712', {}, wanted);
   return { loaded: load(id), shown: show(id), disposed: dispose(id) };
 }
 
@@ -47,6 +52,24 @@ describe('the stand-in test interstitial', () => {
     const ad = askForAd();
     await jest.advanceTimersByTimeAsync(1100);
     await expect(ad.shown).resolves.toBe(false);
+    await expect(ad.disposed).resolves.toBe(true);
+  });
+
+  test.each<{ when: string; before: 'nothing' | 'back' | 'background'; shown: boolean }>([
+    { when: 'loaded in time', before: 'nothing', shown: true },
+    { when: 'loaded after the back action', before: 'back', shown: false },
+    { when: 'loaded while the app is in the background', before: 'background', shown: false },
+  ])('only over the page that asked for it: $when', async ({ before, shown }) => {
+    render(<InterstitialHost />);
+    let pageInFront = true;
+    const ad = askForAd(() => pageInFront);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    if (before === 'back') pageInFront = false;
+    if (before === 'background') moveApp(AppState, 'background');
+    await act(() => jest.advanceTimersByTimeAsync(600));
+    await expect(ad.shown).resolves.toBe(shown);
+    expect(screen.queryByText('Test Ad') !== null).toBe(shown);
+    if (shown) fireEvent.press(screen.getByLabelText('Close ad'));
     await expect(ad.disposed).resolves.toBe(true);
   });
 

@@ -5,12 +5,17 @@
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appActive } from './system_prompts';
+
 /** The SDK's targeting record; the default form sets none of its values. */
 export type AdTargeting = Readonly<{
   keywords?: readonly string[];
   contentUrl?: string;
   requestNonPersonalizedAdsOnly?: boolean;
 }>;
+
+/** Asked when the ad has loaded: is the page that asked for it still the one in front? */
+export type StillWanted = () => boolean;
 
 type Deferred<T> = { promise: Promise<T>; settle: (value: T) => void };
 
@@ -28,6 +33,7 @@ type StandInAd = {
   closed: Deferred<void>;
   loadStarted: boolean;
   showRequested: boolean;
+  wanted: StillWanted;
 };
 
 // A test ad comes over the network in about a second, so the screen below is usually drawn first.
@@ -44,7 +50,11 @@ function publish(next: readonly number[]) {
   listeners.forEach((listener) => listener());
 }
 
-export function create(unitId: string, targeting: AdTargeting): number {
+export function create(
+  unitId: string,
+  targeting: AdTargeting,
+  wanted: StillWanted = () => true,
+): number {
   void targeting;
   const id = nextId++;
   ads.set(id, {
@@ -53,6 +63,7 @@ export function create(unitId: string, targeting: AdTargeting): number {
     closed: deferred<void>(),
     loadStarted: false,
     showRequested: false,
+    wanted,
   });
   return id;
 }
@@ -67,13 +78,16 @@ export async function load(id: number): Promise<boolean> {
   return ad.loaded.promise;
 }
 
-/** Waits for the load; the ad then stays up until its close button is pressed. */
+/**
+ * Waits for the load; the ad then stays up until its close button is pressed. One that comes in
+ * after its page has gone, or while the page is hidden, is let go unseen.
+ */
 export async function show(id: number): Promise<boolean> {
   const ad = ads.get(id);
   if (ad === undefined || ad.showRequested) return false;
   ad.showRequested = true;
   const loaded = ad.loadStarted ? await ad.loaded.promise : false;
-  if (!loaded || hostsMounted === 0 || !ads.has(id)) {
+  if (!loaded || hostsMounted === 0 || !ads.has(id) || !ad.wanted() || !appActive()) {
     ad.closed.settle();
     return false;
   }

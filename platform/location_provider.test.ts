@@ -3,12 +3,27 @@ import { Platform } from 'react-native';
 
 import { currentPosition, LocationError, readyPosition } from './location_provider';
 import { type StartupRequest } from './startup_position';
+import { whenNoPromptIsUp } from './system_prompts';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1 },
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
+
+// The Android location manager's library runs as it is; only its native module is stubbed.
+jest.mock('@react-native-community/geolocation/lib/commonjs/nativeInterface', () => ({
+  __esModule: true,
+  default: {
+    RNCGeolocation: { setConfiguration: jest.fn(), getCurrentPosition: jest.fn() },
+    GeolocationEventEmitter: {},
+  },
+}));
+
+type ManagerModule = { setConfiguration: jest.Mock; getCurrentPosition: jest.Mock };
+const manager: ManagerModule = jest.requireMock(
+  '@react-native-community/geolocation/lib/commonjs/nativeInterface',
+).default.RNCGeolocation;
 
 const permission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const position = Location.getCurrentPositionAsync as jest.Mock;
@@ -17,37 +32,121 @@ beforeEach(() => jest.clearAllMocks());
 
 // Each branch runs under its own platform's preset.
 const onPhone = Platform.OS === 'web' ? describe.skip : describe;
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const inBrowser = Platform.OS === 'web' ? describe : describe.skip;
 
+const coords = { latitude: 41.01, longitude: 28.97, altitude: 30, speed: 0 };
+
+// The manager's position error, shaped like the web's.
+const managerError = (code: number) => ({
+  code,
+  message: 'manager error',
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+});
+
+/** Both ways to a fix answer with `outcome`: the manager through its callbacks. */
+function answerFix(outcome: { coords: object } | { error: unknown }) {
+  if ('error' in outcome) position.mockRejectedValue(outcome.error);
+  else position.mockResolvedValue({ ...outcome, timestamp: 1 });
+  manager.getCurrentPosition.mockImplementation((_options, success, failure) => {
+    if ('error' in outcome) failure(outcome.error);
+    else success({ ...outcome, timestamp: 1 });
+  });
+}
+
+/** The service that gave the fix: the platform's manager, or expo-location's provider. */
+const askedService = () =>
+  manager.getCurrentPosition.mock.calls.length > 0 ? 'platform manager' : 'expo-location';
+
 onPhone('currentPosition on a phone', () => {
-  test('asks for the permission, then one fix at the lowest accuracy; keeps only the point', async () => {
+  const options = { accuracy: 'lowest', forceAndroidLocationManager: true } as const;
+
+  test('asks for the permission, then one fix; keeps only the point', async () => {
     permission.mockResolvedValue({ granted: true, status: 'granted' });
-    position.mockResolvedValue({
-      coords: { latitude: 41.01, longitude: 28.97, altitude: 30, speed: 0 },
-      timestamp: 1,
-    });
-    const fix = await currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true });
+    answerFix({ coords });
+    const fix = await currentPosition(options);
     expect(fix).toEqual({ latitude: 41.01, longitude: 28.97 });
+    expect(permission).toHaveBeenCalledTimes(1);
+    const fixCall = askedService() === 'platform manager' ? manager.getCurrentPosition : position;
     expect(permission.mock.invocationCallOrder[0]).toBeLessThan(
-      position.mock.invocationCallOrder[0],
+      fixCall.mock.invocationCallOrder[0],
     );
-    expect(position).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 1 }));
+    expect(askedService()).toBe(Platform.OS === 'android' ? 'platform manager' : 'expo-location');
+    if (askedService() === 'expo-location') {
+      expect(position).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 1 }));
+    }
+  });
+
+  test('the permission prompt counts as up until it is answered', async () => {
+    let answer!: (result: { granted: boolean; status: string }) => void;
+    permission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    answerFix({ coords });
+    const fix = currentPosition(options);
+    let free = false;
+    void whenNoPromptIsUp().then(() => (free = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(free).toBe(false);
+    answer({ granted: true, status: 'granted' });
+    await fix;
+    expect(free).toBe(true);
   });
 
   test('a denied permission ends it without asking for a fix', async () => {
     permission.mockResolvedValue({ granted: false, status: 'denied' });
-    await expect(
-      currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true }),
-    ).rejects.toBeInstanceOf(LocationError);
+    await expect(currentPosition(options)).rejects.toBeInstanceOf(LocationError);
     expect(position).not.toHaveBeenCalled();
+    expect(manager.getCurrentPosition).not.toHaveBeenCalled();
   });
 
   test('a failing fix is passed on', async () => {
     permission.mockResolvedValue({ granted: true, status: 'granted' });
-    position.mockRejectedValue(new Error('Location services are disabled'));
-    await expect(
-      currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true }),
-    ).rejects.toThrow('Location services are disabled');
+    const failure =
+      Platform.OS === 'android' ? managerError(2) : new Error('Location services are disabled');
+    answerFix({ error: failure });
+    await expect(currentPosition(options)).rejects.toBe(failure);
+  });
+});
+
+onAndroid('on Android, the flag and the platform location manager', () => {
+  beforeEach(() => permission.mockResolvedValue({ granted: true, status: 'granted' }));
+
+  test.each([
+    { flag: true, service: 'platform manager' },
+    { flag: false, service: 'expo-location' },
+  ])('with the flag $flag the fix comes from $service', async ({ flag, service }) => {
+    answerFix({ coords });
+    await currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: flag });
+    expect(askedService()).toBe(service);
+  });
+
+  test('the manager is chosen, asks for no permission of its own, at the lowest accuracy', async () => {
+    answerFix({ coords });
+    await currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true });
+    expect(manager.setConfiguration).toHaveBeenCalledWith(
+      expect.objectContaining({ locationProvider: 'android', skipPermissionRequests: true }),
+    );
+    expect(manager.setConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
+      manager.getCurrentPosition.mock.invocationCallOrder[0],
+    );
+    const [fixOptions] = manager.getCurrentPosition.mock.calls[0];
+    expect(fixOptions).toEqual(expect.objectContaining({ enableHighAccuracy: false }));
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'a refusal is a missing permission', code: 1, error: LocationError },
+    { name: 'no position is passed on as it came', code: 2, error: Object },
+    { name: 'a timeout is passed on as it came', code: 3, error: Object },
+  ])('$name', async ({ code, error }) => {
+    answerFix({ error: managerError(code) });
+    const failure = await currentPosition({
+      accuracy: 'lowest',
+      forceAndroidLocationManager: true,
+    }).catch((reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(error);
+    if (code !== 1) expect(failure).toEqual(managerError(code));
   });
 });
 

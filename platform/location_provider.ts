@@ -1,10 +1,12 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { platformManagerFix } from './android_location';
+import { type PositionFix } from './position_fix';
 import { peekStartupRequest, type StartupRequest, takeStartupRequest } from './startup_position';
+import { asking } from './system_prompts';
 
-/** The part of a position fix that the app uses. */
-export type PositionFix = { latitude: number; longitude: number };
+export type { PositionFix };
 
 export type PositionOptions = { accuracy: 'lowest'; forceAndroidLocationManager: boolean };
 
@@ -15,9 +17,10 @@ export class LocationError extends Error {}
 /**
  * One position fix. Asks for the foreground permission the way the platform does (a system
  * dialog on phones, the browser prompt on web) and rejects when it is not granted or no fix
- * comes. expo-location has no switch for Android's own location manager (it picks the fused
- * provider when Play services are there, the platform manager otherwise), so the flag has
- * nothing to reach on this library.
+ * comes. On Android the flag takes the fix from the platform's own location manager, which
+ * needs no Google Play services; without it, expo-location's fused provider answers. The one
+ * permission request is expo-location's: the precise permission is left out of the build, so
+ * the system asks for the approximate one alone.
  *
  * In a browser the position request itself brings up the prompt and fails when it is refused;
  * expo-location's separate permission call there is one more round trip to the browser (and,
@@ -26,23 +29,27 @@ export class LocationError extends Error {}
 export async function currentPosition(options: PositionOptions): Promise<PositionFix> {
   const startup = takeStartupRequest();
   if (!startup && Platform.OS !== 'web') {
-    const permission = await Location.requestForegroundPermissionsAsync();
+    const permission = await asking(Location.requestForegroundPermissionsAsync());
     if (!permission.granted) throw new LocationError('location permission not granted');
   }
   try {
-    const coords = startup
-      ? await startupAnswer(startup)
-      : (
-          await Location.getCurrentPositionAsync({
-            accuracy: accuracyLevels[options.accuracy],
-            mayShowUserSettingsDialog: false,
-          })
-        ).coords;
+    const coords = startup ? await startupAnswer(startup) : await platformFix(options);
     return pointOf(coords);
   } catch (error) {
     if (isRefusal(error)) throw new LocationError('location permission not granted');
     throw error;
   }
+}
+
+async function platformFix(options: PositionOptions): Promise<PositionFix> {
+  if (Platform.OS === 'android' && options.forceAndroidLocationManager) {
+    return platformManagerFix();
+  }
+  const { coords } = await Location.getCurrentPositionAsync({
+    accuracy: accuracyLevels[options.accuracy],
+    mayShowUserSettingsDialog: false,
+  });
+  return coords;
 }
 
 // The page's own request, answered the way the browser answered it.
@@ -67,11 +74,12 @@ function pointOf(coords: { latitude: number; longitude: number }): PositionFix {
   return { latitude: coords.latitude, longitude: coords.longitude };
 }
 
-// A browser's GeolocationPositionError for a refused or blocked prompt (code 1).
+// The web's position error for a refused or blocked prompt (code 1): the browser's, and on
+// Android the location manager's, which follows it.
 function isRefusal(error: unknown): boolean {
   const { code, PERMISSION_DENIED: denied = 1 } = (error ?? {}) as {
     code?: unknown;
     PERMISSION_DENIED?: number;
   };
-  return Platform.OS === 'web' && code === denied;
+  return code === denied;
 }

@@ -1,10 +1,10 @@
 // A recording stand-in for the ad SDK in tests: every call is logged and settles at once.
-import { type AdTargeting } from '../platform/interstitial_stand_in';
+import { type AdTargeting, type StillWanted } from '../platform/interstitial_stand_in';
 
-export type { AdTargeting };
+export type { AdTargeting, StillWanted };
 
 export type SdkCall =
-  | { call: 'create'; id: number; unitId: string; targeting: AdTargeting }
+  | { call: 'create'; id: number; unitId: string; targeting: AdTargeting; wanted: StillWanted }
   | { call: 'load' | 'show' | 'dispose'; id: number };
 
 export const calls: SdkCall[] = [];
@@ -14,9 +14,13 @@ export function resetCalls() {
   calls.length = 0;
 }
 
-export function create(unitId: string, targeting: AdTargeting): number {
+export function create(
+  unitId: string,
+  targeting: AdTargeting,
+  wanted: StillWanted = () => true,
+): number {
   const id = nextId++;
-  calls.push({ call: 'create', id, unitId, targeting });
+  calls.push({ call: 'create', id, unitId, targeting, wanted });
   return id;
 }
 

@@ -1,4 +1,4 @@
-import { hoursMinutesText, monthDayText, regionName, weekdayText } from './formats';
+import { hoursMinutesText, monthDayText, weekdayText } from './formats';
 
 const at = (hour: number, minute: number) => new Date(2024, 5, 5, hour, minute);
 
@@ -9,8 +9,6 @@ describe('formats', () => {
     ['midnight is 00, not 24', () => hoursMinutesText(at(0, 0)), '00:00'],
     ['a weekday under an underscore tag', () => weekdayText(at(12, 0), 'en_US'), 'Wednesday'],
     ['a weekday under a tag the platform refuses', () => weekdayText(at(12, 0), '!!'), 'Wednesday'],
-    ['a country code read out', () => regionName('TR'), 'Türkiye'],
-    ['no country code', () => regionName(''), ''],
   ])('%s', (_case, text, expected) => {
     expect(text()).toBe(expected);
   });

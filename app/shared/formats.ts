@@ -33,23 +33,9 @@ export function weekdayText(date: Date | undefined, locale: string): string {
   return dateFormat(locale.replace(/_/g, '-'), { weekday: 'long' }).format(date);
 }
 
-let regionNames: Intl.DisplayNames | undefined;
-
-/** "TR" read out as "Turkey"; the code itself where the platform has no region names. */
-export function regionName(countryIso: string): string {
-  if (!countryIso || typeof Intl.DisplayNames !== 'function') return countryIso;
-  regionNames ??= new Intl.DisplayNames('en', { type: 'region', fallback: 'code' });
-  try {
-    return regionNames.of(countryIso) ?? countryIso;
-  } catch {
-    return countryIso;
-  }
-}
-
 /** Builds every formatter the home report uses, so drawing it finds them ready. */
 export function warmFormats(now: Date, locale: string): void {
   monthDayText(now);
   hoursMinutesText(now);
   weekdayText(now, locale);
-  regionName('US');
 }

@@ -1,4 +1,5 @@
 import {
+  createNavigationContainerRef,
   DefaultTheme,
   type LinkingOptions,
   type Theme,
@@ -13,6 +14,14 @@ export type RootStackParamList = {
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The app's page stack, for what needs to know, outside a screen, which page is in front. */
+export const appNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The page in front, by its own key (each pushed page has a new one); none before the app is up. */
+export function frontPageKey(): string | undefined {
+  return appNavigation.isReady() ? appNavigation.getCurrentRoute()?.key : undefined;
+}
 
 /** The stack navigation seen from any screen of the app. */
 export function useRootNavigation(): RootNavigation {

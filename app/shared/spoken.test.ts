@@ -1,4 +1,5 @@
 import {
+  countryName,
   currentSentence,
   daySentence,
   hourSentence,
@@ -52,5 +53,40 @@ describe('spoken sentences', () => {
     ],
   ])('%s', (_case, sentence, expected) => {
     expect(sentence).toBe(expected);
+  });
+});
+
+describe('country names, the same where the platform has no region names (Hermes)', () => {
+  const displayNames = Intl.DisplayNames;
+  beforeAll(() => {
+    // Hermes has no Intl.DisplayNames; the names must not come from it.
+    delete (Intl as { DisplayNames?: unknown }).DisplayNames;
+  });
+  afterAll(() => {
+    Object.assign(Intl, { DisplayNames: displayNames });
+  });
+
+  test.each([
+    ['TR', 'Türkiye'],
+    ['tr', 'Türkiye'],
+    ['US', 'United States of America'],
+    ['GB', 'United Kingdom'],
+    ['DE', 'Germany'],
+    ['JP', 'Japan'],
+    // Not the table's inverted forms.
+    ['TW', 'Taiwan'],
+    ['KR', 'South Korea'],
+    ['CI', "Cote d'Ivoire"],
+    // A code the table does not know is read as it came; no code, no name.
+    ['ZZ', 'ZZ'],
+    ['', ''],
+  ])('%s reads as %s', (code, name) => {
+    expect(countryName(code)).toBe(name);
+  });
+
+  test('the home sentence names the country', () => {
+    expect(currentSentence(record({ locationName: 'Istanbul' }))).toBe(
+      'minus 1 degree Celsius, Istanbul, Türkiye, light snow',
+    );
   });
 });

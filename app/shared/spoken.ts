@@ -1,6 +1,8 @@
 // What the screens' blocks say to a screen reader: sentences made from the records' values, in
 // one wording of degrees.
-import { hoursMinutesText, regionName } from './formats';
+import english from 'i18n-iso-countries/langs/en.json';
+
+import { hoursMinutesText } from './formats';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 
@@ -11,12 +13,27 @@ export function spokenDegrees(value: number): string {
   return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
 }
 
+// English names by ISO code, from the i18n-iso-countries table rather than Intl.DisplayNames,
+// which Hermes lacks: the same names on every platform. Only the table is bundled, not the
+// library around it.
+const countryNames: Readonly<Record<string, string | readonly string[]>> = english.countries;
+
+/**
+ * "TR" read out as "Türkiye": the table's first name that is not in the inverted form ("Korea,
+ * Republic of"); the code itself for one the table does not know.
+ */
+export function countryName(countryIso: string): string {
+  const entry = countryNames[countryIso.toUpperCase()];
+  const names = typeof entry === 'string' ? [entry] : (entry ?? []);
+  return names.find((name) => !name.includes(',')) ?? names[0] ?? countryIso;
+}
+
 /** "21 degrees Celsius, Istanbul, Türkiye, light rain": the parts the record has. */
 export function currentSentence(current: WeatherRecord): string {
   return [
     `${spokenDegrees(wholeCelsius(current.tempKelvin))} Celsius`,
     current.locationName,
-    regionName(current.countryIso),
+    countryName(current.countryIso),
     current.conditionText,
   ]
     .filter((part) => part !== '')
