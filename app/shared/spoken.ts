@@ -2,13 +2,13 @@
 // one wording of degrees.
 import { hoursMinutesText, regionName } from './formats';
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
 
 /** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
 export function spokenDegrees(value: number): string {
   const size = Math.abs(value);
   const unit = size === 1 ? 'degree' : 'degrees';
-  return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
+  return value < 0 ? `minus ${wholeText(size)} ${unit}` : `${wholeText(size)} ${unit}`;
 }
 
 /** "21 degrees Celsius, Istanbul, Türkiye, light rain": the parts the record has. */
