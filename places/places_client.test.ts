@@ -1,4 +1,10 @@
-import { autocompleteAddress, PlacesClient, readSuggestions } from './places_client';
+import {
+  autocompleteAddress,
+  detailsAddress,
+  isPlaceId,
+  PlacesClient,
+  readSuggestions,
+} from './places_client';
 import { serveAnswers } from '../testing/answer_server';
 
 const key = 'AIzaTestTestTestTestTestTestTestTest123';
@@ -14,6 +20,33 @@ describe('autocompleteAddress', () => {
     expect(autocompleteAddress('https://maps.example', input, key)).toBe(
       `https://maps.example/maps/api/place/autocomplete/json?input=${encoded}&key=${key}`,
     );
+  });
+});
+
+describe('detailsAddress', () => {
+  test('the place ID is encoded, so it cannot add query parameters', () => {
+    expect(detailsAddress('https://maps.example', 'x&key=other#y', key)).toBe(
+      `https://maps.example/maps/api/place/details/json?placeid=x%26key%3Dother%23y&key=${key}`,
+    );
+  });
+});
+
+describe('isPlaceId', () => {
+  test.each([
+    ['a real ID', 'ChIJsS1zINVH0xQRjSuEwLBX3As', true],
+    ['every allowed character', 'azAZ09-_', true],
+    ['one character', 'P', true],
+    ['1,024 characters', 'a'.repeat(1024), true],
+    ['1,025 characters', 'a'.repeat(1025), false],
+    ['three megabytes', 'a'.repeat(3 * 1024 * 1024), false],
+    ['empty', '', false],
+    ['a query of its own', 'x&key=other', false],
+    ['a path', '../v1/places', false],
+    ['a space', 'ChIJ sS1z', false],
+    ['a letter outside ASCII', 'ChIJü', false],
+    ['a line break at the end', 'ChIJsS1z\n', false],
+  ])('%s: %p', (_case, text, expected) => {
+    expect(isPlaceId(text)).toBe(expected);
   });
 });
 

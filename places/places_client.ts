@@ -11,8 +11,20 @@ export type PlaceLocation = Readonly<{ name: string | undefined; lat: number; ln
 /** The Places service could not be reached, or its answer was not a JSON object. */
 export class PlacesError extends Error {}
 
-// Place IDs only hold letters, digits, "-" and "_", so encoding leaves real IDs untouched
-// while a stored value can never add or change query parameters.
+// A place ID is letters, digits, "-" and "_"; the longest the service gives is far below 1,024.
+const placeIdShape = /^[A-Za-z0-9_-]{1,1024}$/;
+
+/**
+ * Whether a stored entry can be a place ID, and so may be sent. Anything else (an entry of
+ * megabytes, a text with other characters) would only make an address the service or the
+ * browser refuses, with the key in its message.
+ */
+export function isPlaceId(text: string): boolean {
+  return placeIdShape.test(text);
+}
+
+// Encoding leaves real IDs untouched, so whatever reaches here can never add or change query
+// parameters.
 export function detailsAddress(baseAddress: string, placeId: string, key: string): string {
   return (
     baseAddress +
