@@ -81,6 +81,27 @@ test('a change made elsewhere reaches memory: a new value, a removed key, a clea
   expect(store.getStringList('other')).toBeUndefined();
 });
 
+test('refresh takes up the value stored now: a newer one, a removed key; none known keeps memory', async () => {
+  await AsyncStorage.setItem('cities', '["a"]');
+  const now = new Map<string, string | null | undefined>([['cities', '["a","b"]']]);
+  const store = await createPreferenceStore(
+    AsyncStorage,
+    () => {},
+    (key) => now.get(key),
+  );
+  expect(store.getStringList('cities')).toEqual(['a']);
+  store.refresh('cities');
+  expect(store.getStringList('cities')).toEqual(['a', 'b']);
+  // Nothing known (a phone): memory, with a write of its own still under way, stands.
+  now.set('cities', undefined);
+  void store.setStringList('cities', ['mine']);
+  store.refresh('cities');
+  expect(store.getStringList('cities')).toEqual(['mine']);
+  now.set('cities', null);
+  store.refresh('cities');
+  expect(store.getStringList('cities')).toBeUndefined();
+});
+
 test('openPreferenceStore tries again after a failed open, then keeps the same store', async () => {
   jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('locked'));
   await expect(openPreferenceStore()).rejects.toThrow('locked');

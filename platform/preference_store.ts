@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { followStoreChanges, type StoreChange } from './store_changes';
+import { followStoreChanges, type StoreChange, storedValueNow } from './store_changes';
 
 /** The platform's key-value store: values loaded once, read without waiting. */
 export interface PreferenceStore {
@@ -11,6 +11,11 @@ export interface PreferenceStore {
   getStringList(key: string): string[] | undefined;
   /** Replaces the list under `key` at once in memory; resolves with whether it was stored. */
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /**
+   * Takes up what others have stored under `key` since this store last heard (in a browser,
+   * another tab's write whose event has not come yet); nothing to take up on a phone.
+   */
+  refresh(key: string): void;
 }
 
 /** The part of AsyncStorage the store uses. */
@@ -29,21 +34,23 @@ function stringList(json: string): string[] | undefined {
 
 /**
  * Loads every stored value from `storage` and serves it from memory; changes that others make
- * to the stored values (`follow`) reach memory too.
+ * to the stored values (`follow`, or `latest` when asked to refresh) reach memory too.
  */
 export async function createPreferenceStore(
   storage: KeyValueStorage,
   follow: (listener: (change: StoreChange) => void) => void = followStoreChanges,
+  latest: (key: string) => string | null | undefined = storedValueNow,
 ): Promise<PreferenceStore> {
   const pairs = await storage.multiGet(await storage.getAllKeys());
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-  follow(({ key, value }) => {
+  const take = ({ key, value }: StoreChange) => {
     if (key === null) values.clear();
     else if (value === null) values.delete(key);
     else values.set(key, value);
-  });
+  };
+  follow(take);
   return {
     getStringList(key) {
       const json = values.get(key);
@@ -56,6 +63,10 @@ export async function createPreferenceStore(
         () => true,
         () => false,
       );
+    },
+    refresh(key) {
+      const value = latest(key);
+      if (value !== undefined) take({ key, value });
     },
   };
 }

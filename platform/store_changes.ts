@@ -9,3 +9,11 @@ export { type StoreChange };
 export function followStoreChanges(_listener: (change: StoreChange) => void): () => void {
   return () => {};
 }
+
+/**
+ * The stored form of `key` as it stands now, where others may have written it since it was
+ * loaded; undefined on a phone, where the loaded values are already the latest.
+ */
+export function storedValueNow(_key: string): string | null | undefined {
+  return undefined;
+}
