@@ -1,10 +1,17 @@
 // Saved locations in the browser: cards from the stored list, the place search, the test ad.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { withApp } from './harness';
-import { addCity, cardNames, cardPlaces, cards, openSavedLocations } from './saved_screen';
+import {
+  addCity,
+  cardNames,
+  cardPlaces,
+  cards,
+  openSavedLocations,
+  searchFor,
+} from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox } from '../sandbox/server';
 
@@ -211,6 +218,35 @@ describe('saved locations', () => {
 const storedList = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('cities') ?? 'null') as unknown);
 
+// Each tab clicks its button from a timer set for one shared moment, so the two clicks land
+// within a millisecond or so of each other, as two people clicking at once would.
+async function clickTogether(buttons: Locator[]) {
+  const elements = await Promise.all(buttons.map((button) => button.elementHandle()));
+  const at = Date.now() + 300;
+  await Promise.all(
+    elements.map((element) =>
+      element!.evaluate(
+        (button, moment) =>
+          new Promise<void>((done) =>
+            setTimeout(() => {
+              (button as HTMLElement).click();
+              done();
+            }, moment - Date.now()),
+          ),
+        at,
+      ),
+    ),
+  );
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what: string) {
+  const giveUp = Date.now() + 15_000;
+  while (!(await condition())) {
+    if (Date.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
 describe('the saved list, kept whole', () => {
   test('two tabs adding cities keep both: each pick goes onto the list as stored then', () =>
     withApp({ storedCities: [defaultId, ankara] }, async ({ page, context, sandbox }) => {
@@ -233,6 +269,42 @@ describe('the saved list, kept whole', () => {
       await cards(page).nth(2).waitFor();
       assert.equal(await cards(page).count(), 3);
     }));
+
+  test('two tabs picking in the same instant keep both cities, every time', () =>
+    withApp(
+      { storedCities: [defaultId, ankara] },
+      async ({ page, context, sandbox, consoleLines }) => {
+        const second = await context.newPage();
+        await second.goto(`${sandbox.url}/`);
+        await openSavedLocations(page);
+        await openSavedLocations(second);
+        const listLines = () => consoleLines.filter((line) => line.startsWith('[')).length;
+        for (let trial = 1; trial <= 10; trial += 1) {
+          const picks = [
+            await searchFor(page, 'paris', /^Paris, /),
+            await searchFor(second, 'londo', /^London, /),
+          ];
+          await clickTogether(picks);
+          await until(() => listLines() === 2 * trial, `both picks of trial ${trial}`);
+          const stored = (await storedList(page)) as string[];
+          const count = (id: string) => stored.filter((entry) => entry === id).length;
+          assert.deepEqual(
+            { length: stored.length, paris: count(paris), london: count(london) },
+            { length: 2 + 2 * trial, paris: trial, london: trial },
+            `trial ${trial}: ${stored.join(', ')}`,
+          );
+        }
+        // A new opening shows all of them, the other tab's cities included.
+        await page.reload();
+        await openSavedLocations(page);
+        await cards(page).nth(20).waitFor();
+        assert.equal(await cards(page).count(), 21);
+        assert.deepEqual(
+          consoleLines.filter((line) => line.startsWith('pageerror')),
+          [],
+        );
+      },
+    ));
 
   test('a stored entry that is not a text keeps its place at "Loading" and is saved empty', () =>
     withApp(
