@@ -247,6 +247,28 @@ async function until(condition: () => boolean | Promise<boolean>, what: string) 
   }
 }
 
+describe('the place search page', () => {
+  test('browser Forward does not bring back a search page that nobody waits for', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, consoleLines }) => {
+      await openSavedLocations(page);
+      const field = page.getByLabel('Search for a place');
+      await page.getByRole('button', { name: 'Location Search' }).last().click();
+      await field.waitFor();
+      await page.goBack();
+      await field.waitFor({ state: 'detached' });
+      await page.goForward();
+      await page.waitForTimeout(500);
+      assert.equal(await field.count(), 0);
+      assert.match(page.url(), /\/selected-locations$/);
+      await cards(page).first().waitFor();
+      // The saved screen is the live one: a search from it still adds a city.
+      await addCity(page, 'paris', /^Paris, /);
+      await cards(page).nth(1).waitFor();
+      assert.deepEqual(await cardNames(page), ['Ankara', 'Paris']);
+      assert.equal(consoleLines.filter((line) => line.startsWith('p string i :')).length, 1);
+    }));
+});
+
 describe('the saved list, kept whole', () => {
   test('two tabs adding cities keep both: each pick goes onto the list as stored then', () =>
     withApp({ storedCities: [defaultId, ankara] }, async ({ page, context, sandbox }) => {
@@ -305,6 +327,37 @@ describe('the saved list, kept whole', () => {
         );
       },
     ));
+
+  test('an entry that cannot be a place ID is not sent, stays at "Loading" and is kept as it is', () => {
+    const huge = 'a'.repeat(3 * 1024 * 1024);
+    return withApp(
+      { storedCities: [defaultId, huge, ankara, 'x&key=other'] },
+      async ({ page, sandbox, consoleLines }) => {
+        await openSavedLocations(page);
+        await cards(page).first().waitFor();
+        await page.waitForTimeout(500);
+        assert.deepEqual(await cardPlaces(page), [
+          ['Loading', findCity('Ankara')!.name],
+          ['Loading', ''],
+        ]);
+        const asked = sandbox.requests
+          .filter((request) => request.path === '/maps/api/place/details/json')
+          .map((request) => new URLSearchParams(request.query).get('placeid'));
+        assert.deepEqual([...new Set(asked)], [ankara]);
+        await addCity(page, 'paris', /^Paris, /);
+        await cards(page).nth(1).waitFor();
+        const stored = (await storedList(page)) as string[];
+        assert.equal(stored.length, 5);
+        assert.ok(stored[1] === huge, 'the long entry is kept whole');
+        assert.deepEqual(stored.slice(2), [ankara, 'x&key=other', paris]);
+        // Neither the browser nor the app said anything about an address.
+        assert.deepEqual(
+          consoleLines.filter((line) => !/^p string i :|^\[/.test(line)),
+          [],
+        );
+      },
+    );
+  });
 
   test('a stored entry that is not a text keeps its place at "Loading" and is saved empty', () =>
     withApp(
