@@ -64,7 +64,7 @@ const onLinux = procTables.every((table) => existsSync(table));
     const [servicesPort, metroPort] = [await freePort(), await freePort()];
     let output = '';
     // As from a terminal: jest's own NODE_ENV of "test" makes React Native's dev tools refuse.
-    const terminal = { ...process.env };
+    const terminal: Record<string, string | undefined> = { ...process.env };
     delete terminal.NODE_ENV;
     delete terminal.JEST_WORKER_ID;
     dev = spawn('npx', ['tsx', 'scripts/dev.ts', '--port', String(metroPort)], {
