@@ -64,21 +64,24 @@ const onLinux = procTables.every((table) => existsSync(table));
     const [servicesPort, metroPort] = [await freePort(), await freePort()];
     let output = '';
     // As from a terminal: jest's own NODE_ENV of "test" makes React Native's dev tools refuse.
-    const terminal: Record<string, string | undefined> = { ...process.env };
-    delete terminal.NODE_ENV;
-    delete terminal.JEST_WORKER_ID;
-    dev = spawn('npx', ['tsx', 'scripts/dev.ts', '--port', String(metroPort)], {
+    const terminal = Object.fromEntries(
+      Object.entries(process.env).filter(
+        ([name]) => name !== 'NODE_ENV' && name !== 'JEST_WORKER_ID',
+      ),
+    ) as NodeJS.ProcessEnv;
+    const child = spawn('npx', ['tsx', 'scripts/dev.ts', '--port', String(metroPort)], {
       cwd: root,
       env: { ...terminal, CI: '1', EXPO_OFFLINE: '1', PORT: String(servicesPort) },
       // A group of its own, so the whole tree (npx, tsx, expo, Metro) stops together.
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    dev.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    dev.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    dev = child;
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const giveUp = Date.now() + 150_000;
     while (!(await metroAnswers(metroPort))) {
-      if (Date.now() > giveUp || dev.exitCode !== null)
+      if (Date.now() > giveUp || child.exitCode !== null)
         throw new Error(`no dev server:\n${output}`);
       await new Promise((done) => setTimeout(done, 500));
     }
