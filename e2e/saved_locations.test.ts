@@ -239,8 +239,8 @@ async function clickTogether(buttons: Locator[]) {
   );
 }
 
-async function until(condition: () => boolean | Promise<boolean>, what: string) {
-  const giveUp = Date.now() + 15_000;
+async function until(condition: () => boolean | Promise<boolean>, what: string, ms = 15_000) {
+  const giveUp = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
     await new Promise((done) => setTimeout(done, 50));
@@ -308,11 +308,16 @@ describe('the saved list, kept whole', () => {
           ];
           await clickTogether(picks);
           await until(() => listLines() === 2 * trial, `both picks of trial ${trial}`);
+          // A tab's localStorage catches up with another tab's write a moment later; a city
+          // that was lost never comes, and the check below names it.
+          const whole = 2 + 2 * trial;
+          const caughtUp = async () => ((await storedList(page)) as string[]).length >= whole;
+          await until(caughtUp, 'the list', 3000).catch(() => {});
           const stored = (await storedList(page)) as string[];
           const count = (id: string) => stored.filter((entry) => entry === id).length;
           assert.deepEqual(
             { length: stored.length, paris: count(paris), london: count(london) },
-            { length: 2 + 2 * trial, paris: trial, london: trial },
+            { length: whole, paris: trial, london: trial },
             `trial ${trial}: ${stored.join(', ')}`,
           );
         }

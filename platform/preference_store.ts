@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { followStoreChanges, type StoreChange, storedValueNow } from './store_changes';
+import {
+  followStoreChanges,
+  latestStoredValue,
+  noteStoredValue,
+  type StoreChange,
+} from './store_changes';
 
 /** The platform's key-value store: values loaded once, read without waiting. */
 export interface PreferenceStore {
@@ -15,8 +20,21 @@ export interface PreferenceStore {
    * Takes up what others have stored under `key` since this store last heard (in a browser,
    * another tab's write whose event has not come yet); nothing to take up on a phone.
    */
-  refresh(key: string): void;
+  refresh(key: string): Promise<void>;
 }
+
+/** How the store hears of, and tells, other writers of the same values (other tabs). */
+export type OtherWriters = {
+  follow: (listener: (change: StoreChange) => void) => void;
+  latest: (key: string) => Promise<string | null | undefined>;
+  note: (key: string, json: string) => Promise<void>;
+};
+
+const platformWriters: OtherWriters = {
+  follow: followStoreChanges,
+  latest: latestStoredValue,
+  note: noteStoredValue,
+};
 
 /** The part of AsyncStorage the store uses. */
 export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem'>;
@@ -34,13 +52,14 @@ function stringList(json: string): string[] | undefined {
 
 /**
  * Loads every stored value from `storage` and serves it from memory; changes that others make
- * to the stored values (`follow`, or `latest` when asked to refresh) reach memory too.
+ * to the stored values (`others.follow`, or `others.latest` when asked to refresh) reach memory
+ * too, and each write is noted for them (`others.note`).
  */
 export async function createPreferenceStore(
   storage: KeyValueStorage,
-  follow: (listener: (change: StoreChange) => void) => void = followStoreChanges,
-  latest: (key: string) => string | null | undefined = storedValueNow,
+  others: Partial<OtherWriters> = {},
 ): Promise<PreferenceStore> {
+  const { follow, latest, note } = { ...platformWriters, ...others };
   const pairs = await storage.multiGet(await storage.getAllKeys());
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
@@ -59,13 +78,14 @@ export async function createPreferenceStore(
     setStringList(key, value) {
       const json = JSON.stringify([...value]);
       values.set(key, json);
-      return storage.setItem(key, json).then(
+      const stored = storage.setItem(key, json).then(
         () => true,
         () => false,
       );
+      return Promise.all([stored, note(key, json).catch(() => {})]).then(([flag]) => flag);
     },
-    refresh(key) {
-      const value = latest(key);
+    async refresh(key) {
+      const value = await latest(key).catch(() => undefined);
       if (value !== undefined) take({ key, value });
     },
   };

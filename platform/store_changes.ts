@@ -11,9 +11,12 @@ export function followStoreChanges(_listener: (change: StoreChange) => void): ()
 }
 
 /**
- * The stored form of `key` as it stands now, where others may have written it since it was
- * loaded; undefined on a phone, where the loaded values are already the latest.
+ * The stored form of `key` as the last writer anywhere left it; undefined on a phone, where the
+ * loaded values are already the latest.
  */
-export function storedValueNow(_key: string): string | null | undefined {
+export async function latestStoredValue(_key: string): Promise<string | null | undefined> {
   return undefined;
 }
+
+/** Notes a value just stored, for `latestStoredValue` elsewhere; nothing to do on a phone. */
+export async function noteStoredValue(_key: string, _json: string): Promise<void> {}

@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { followStoreChanges, storedValueNow, type StoreChange } from './store_changes.web';
+import {
+  followStoreChanges,
+  latestStoredValue,
+  noteStoredValue,
+  type StoreChange,
+} from './store_changes.web';
 
 beforeEach(() => localStorage.clear());
 
@@ -45,8 +50,9 @@ test('an event that comes after this tab wrote the key again passes on what is s
   ]);
 });
 
-test('the value stored now is read from localStorage itself', () => {
-  expect(storedValueNow('cities')).toBeNull();
+test('without IndexedDB the latest value is what localStorage holds, and noting does nothing', async () => {
+  expect(await latestStoredValue('cities')).toBeNull();
   localStorage.setItem('cities', '["a"]');
-  expect(storedValueNow('cities')).toBe('["a"]');
+  await noteStoredValue('cities', '["b"]');
+  expect(await latestStoredValue('cities')).toBe('["a"]');
 });

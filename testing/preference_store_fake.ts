@@ -18,7 +18,7 @@ export class FakePreferenceStore implements PreferenceStore {
   /** What another tab stored, for `refresh` to take up; nothing when left empty. */
   readonly elsewhere = new Map<string, string[] | null>();
 
-  refresh(key: string): void {
+  async refresh(key: string): Promise<void> {
     const value = this.elsewhere.get(key);
     if (value === undefined) return;
     this.elsewhere.delete(key);

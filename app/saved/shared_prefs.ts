@@ -44,7 +44,7 @@ export class SharedPrefs {
     const store = openStore();
     return exclusively(citiesKey, async () => {
       // Another tab may have written the list just now, before its event reached this one.
-      store.refresh(citiesKey);
+      await store.refresh(citiesKey);
       const next = [...change(store.getStringList(citiesKey) ?? defaultCities)];
       await store.setStringList(citiesKey, next);
       return next;
