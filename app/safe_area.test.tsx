@@ -1,6 +1,6 @@
 // On a phone with a notch and a home indicator: each page's offsets count from the safe area's
 // edges, while its picture still covers the whole screen.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, type StyleProp, StyleSheet, TextInput, type ViewStyle } from 'react-native';
 
 import { InstantLocation } from './home/instant_location';
@@ -26,7 +26,11 @@ const pages = { InstantLocation, MyHomePage, PlaceSearchOverlay } as const;
 
 async function open(page: keyof typeof pages) {
   SharedPrefs._prefs = new FakePreferenceStore({});
-  renderPages({ [page]: pages[page] }, { metrics: notchedPhone });
+  // The search page shows only for a caller waiting on it: it is opened from the saved screen.
+  const opened =
+    page === 'PlaceSearchOverlay' ? { MyHomePage, PlaceSearchOverlay } : { [page]: pages[page] };
+  renderPages(opened, { metrics: notchedPhone });
+  if (page === 'PlaceSearchOverlay') fireEvent.press(screen.getByLabelText('Location Search'));
   await act(async () => {});
 }
 

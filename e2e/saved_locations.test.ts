@@ -1,10 +1,17 @@
 // Saved locations in the browser: cards from the stored list, the place search, the test ad.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Page } from 'playwright-core';
+import { type Locator, type Page } from 'playwright-core';
 
 import { withApp } from './harness';
-import { addCity, cardNames, cardPlaces, cards, openSavedLocations } from './saved_screen';
+import {
+  addCity,
+  cardNames,
+  cardPlaces,
+  cards,
+  openSavedLocations,
+  searchFor,
+} from './saved_screen';
 import localServices from '../config/local_services.json';
 import { type PlacesApi } from '../config/settings';
 import { findCity, placeIdOf } from '../sandbox/cities';
@@ -256,6 +263,57 @@ describe('saved locations', () => {
 const storedList = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('cities') ?? 'null') as unknown);
 
+// Each tab clicks its button from a timer set for one shared moment, so the two clicks land
+// within a millisecond or so of each other, as two people clicking at once would.
+async function clickTogether(buttons: Locator[]) {
+  const elements = await Promise.all(buttons.map((button) => button.elementHandle()));
+  const at = Date.now() + 300;
+  await Promise.all(
+    elements.map((element) =>
+      element!.evaluate(
+        (button, moment) =>
+          new Promise<void>((done) =>
+            setTimeout(() => {
+              (button as HTMLElement).click();
+              done();
+            }, moment - Date.now()),
+          ),
+        at,
+      ),
+    ),
+  );
+}
+
+async function until(condition: () => boolean | Promise<boolean>, what: string, ms = 15_000) {
+  const giveUp = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > giveUp) throw new Error(`gave up waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+describe('the place search page', () => {
+  test('browser Forward does not bring back a search page that nobody waits for', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, consoleLines }) => {
+      await openSavedLocations(page);
+      const field = page.getByLabel('Search for a place');
+      await page.getByRole('button', { name: 'Location Search' }).last().click();
+      await field.waitFor();
+      await page.goBack();
+      await field.waitFor({ state: 'detached' });
+      await page.goForward();
+      await page.waitForTimeout(500);
+      assert.equal(await field.count(), 0);
+      assert.match(page.url(), /\/selected-locations$/);
+      await cards(page).first().waitFor();
+      // The saved screen is the live one: a search from it still adds a city.
+      await addCity(page, 'paris', /^Paris, /);
+      await cards(page).nth(1).waitFor();
+      assert.deepEqual(await cardNames(page), ['Ankara', 'Paris']);
+      assert.equal(consoleLines.filter((line) => line.startsWith('p string i :')).length, 1);
+    }));
+});
+
 describe('the saved list, kept whole', () => {
   test('two tabs adding cities keep both: each pick goes onto the list as stored then', () =>
     withApp({ storedCities: [defaultId, ankara] }, async ({ page, context, sandbox }) => {
@@ -278,6 +336,78 @@ describe('the saved list, kept whole', () => {
       await cards(page).nth(2).waitFor();
       assert.equal(await cards(page).count(), 3);
     }));
+
+  test('two tabs picking in the same instant keep both cities, every time', () =>
+    withApp(
+      { storedCities: [defaultId, ankara] },
+      async ({ page, context, sandbox, consoleLines }) => {
+        const second = await context.newPage();
+        await second.goto(`${sandbox.url}/`);
+        await openSavedLocations(page);
+        await openSavedLocations(second);
+        const listLines = () => consoleLines.filter((line) => line.startsWith('[')).length;
+        for (let trial = 1; trial <= 10; trial += 1) {
+          const picks = [
+            await searchFor(page, 'paris', /^Paris, /),
+            await searchFor(second, 'londo', /^London, /),
+          ];
+          await clickTogether(picks);
+          await until(() => listLines() === 2 * trial, `both picks of trial ${trial}`);
+          // A tab's localStorage catches up with another tab's write a moment later; a city
+          // that was lost never comes, and the check below names it.
+          const whole = 2 + 2 * trial;
+          const caughtUp = async () => ((await storedList(page)) as string[]).length >= whole;
+          await until(caughtUp, 'the list', 3000).catch(() => {});
+          const stored = (await storedList(page)) as string[];
+          const count = (id: string) => stored.filter((entry) => entry === id).length;
+          assert.deepEqual(
+            { length: stored.length, paris: count(paris), london: count(london) },
+            { length: whole, paris: trial, london: trial },
+            `trial ${trial}: ${stored.join(', ')}`,
+          );
+        }
+        // A new opening shows all of them, the other tab's cities included.
+        await page.reload();
+        await openSavedLocations(page);
+        await cards(page).nth(20).waitFor();
+        assert.equal(await cards(page).count(), 21);
+        assert.deepEqual(
+          consoleLines.filter((line) => line.startsWith('pageerror')),
+          [],
+        );
+      },
+    ));
+
+  test('an entry that cannot be a place ID is not sent, stays at "Loading" and is kept as it is', () => {
+    const huge = 'a'.repeat(3 * 1024 * 1024);
+    return withApp(
+      { storedCities: [defaultId, huge, ankara, 'x&key=other'] },
+      async ({ page, sandbox, consoleLines }) => {
+        await openSavedLocations(page);
+        await cards(page).first().waitFor();
+        await page.waitForTimeout(500);
+        assert.deepEqual(await cardPlaces(page), [
+          ['Loading', findCity('Ankara')!.name],
+          ['Loading', ''],
+        ]);
+        const asked = sandbox.requests
+          .filter((request) => request.path === '/maps/api/place/details/json')
+          .map((request) => new URLSearchParams(request.query).get('placeid'));
+        assert.deepEqual([...new Set(asked)], [ankara]);
+        await addCity(page, 'paris', /^Paris, /);
+        await cards(page).nth(1).waitFor();
+        const stored = (await storedList(page)) as string[];
+        assert.equal(stored.length, 5);
+        assert.ok(stored[1] === huge, 'the long entry is kept whole');
+        assert.deepEqual(stored.slice(2), [ankara, 'x&key=other', paris]);
+        // Neither the browser nor the app said anything about an address.
+        assert.deepEqual(
+          consoleLines.filter((line) => !/^p string i :|^\[/.test(line)),
+          [],
+        );
+      },
+    );
+  });
 
   test('a stored entry that is not a text keeps its place at "Loading" and is saved empty', () =>
     withApp(

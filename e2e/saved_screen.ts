@@ -20,13 +20,18 @@ export const cards = (page: Page) => page.getByRole('button', { name: new RegExp
 export const cardOf = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${shown} ${escaped(name)} `) }).first();
 
-/** Picks the first suggestion for `text` in the place search. */
-export async function addCity(page: Page, text: string, suggestion: RegExp) {
+/** Opens the place search, types `text` and waits for the first suggestion that matches. */
+export async function searchFor(page: Page, text: string, suggestion: RegExp) {
   await page.getByRole('button', { name: 'Location Search' }).last().click();
   await page.getByLabel('Search for a place').fill(text);
   const pick = page.getByRole('button', { name: suggestion }).first();
   await pick.waitFor();
-  await pick.click();
+  return pick;
+}
+
+/** Picks the first suggestion for `text` in the place search. */
+export async function addCity(page: Page, text: string, suggestion: RegExp) {
+  await (await searchFor(page, text, suggestion)).click();
 }
 
 /**

@@ -1,4 +1,9 @@
-import { autocompleteAddress, LegacyPlacesClient, readSuggestions } from './legacy_places';
+import {
+  autocompleteAddress,
+  detailsAddress,
+  LegacyPlacesClient,
+  readSuggestions,
+} from './legacy_places';
 import { serveAnswers } from '../testing/answer_server';
 
 const key = 'AIzaTestTestTestTestTestTestTestTest123';
@@ -13,6 +18,14 @@ describe('autocompleteAddress', () => {
   ])('sends %j as input=%s', (input, encoded) => {
     expect(autocompleteAddress('https://maps.example', input, key)).toBe(
       `https://maps.example/maps/api/place/autocomplete/json?input=${encoded}&key=${key}`,
+    );
+  });
+});
+
+describe('detailsAddress', () => {
+  test('the place ID is encoded, so it cannot add query parameters', () => {
+    expect(detailsAddress('https://maps.example', 'x&key=other#y', key)).toBe(
+      `https://maps.example/maps/api/place/details/json?placeid=x%26key%3Dother%23y&key=${key}`,
     );
   });
 });

@@ -1,6 +1,6 @@
 // Both wire forms against the local services over real HTTP: what goes out, and what the
 // client makes of each answer.
-import { makePlacesClient, type PlacesClient } from './places_client';
+import { isPlaceId, makePlacesClient, type PlacesClient } from './places_client';
 import { type PlacesApi } from '../config/settings';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, type SandboxRequest, startSandbox } from '../sandbox/server';
@@ -206,4 +206,23 @@ test('a service that cannot be reached rejects, the key kept out of the message'
     await expect(places.placeDetails(istanbul)).rejects.toThrow('Places request failed');
     await expect(places.placeAutocomplete('ist')).rejects.not.toThrow(placesKey);
   }
+});
+
+describe('isPlaceId', () => {
+  test.each([
+    ['a real ID', 'ChIJsS1zINVH0xQRjSuEwLBX3As', true],
+    ['every allowed character', 'azAZ09-_', true],
+    ['one character', 'P', true],
+    ['1,024 characters', 'a'.repeat(1024), true],
+    ['1,025 characters', 'a'.repeat(1025), false],
+    ['three megabytes', 'a'.repeat(3 * 1024 * 1024), false],
+    ['empty', '', false],
+    ['a query of its own', 'x&key=other', false],
+    ['a path', '../v1/places', false],
+    ['a space', 'ChIJ sS1z', false],
+    ['a letter outside ASCII', 'ChIJü', false],
+    ['a line break at the end', 'ChIJsS1z\n', false],
+  ])('%s: %p', (_case, text, expected) => {
+    expect(isPlaceId(text)).toBe(expected);
+  });
 });

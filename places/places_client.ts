@@ -5,6 +5,18 @@ import { type PlacesApi } from '../config/settings';
 
 export { PlacesError, type PlaceLocation, type PlaceSuggestion } from './places_connection';
 
+// A place ID is letters, digits, "-" and "_"; the longest the service gives is far below 1,024.
+const placeIdShape = /^[A-Za-z0-9_-]{1,1024}$/;
+
+/**
+ * Whether a stored entry can be a place ID, and so may be sent. Anything else (an entry of
+ * megabytes, a text with other characters) would only make an address the service or the
+ * browser refuses, with the key in its message.
+ */
+export function isPlaceId(text: string): boolean {
+  return placeIdShape.test(text);
+}
+
 /**
  * The app's access to the Places web service, in whichever wire form the settings chose.
  * Failures that leave no usable answer reject with `PlacesError`; closing aborts the requests

@@ -71,7 +71,9 @@ test('a change made elsewhere reaches memory: a new value, a removed key, a clea
   await AsyncStorage.setItem('cities', '["a"]');
   await AsyncStorage.setItem('other', '["o"]');
   let tell: (change: StoreChange) => void = () => {};
-  const store = await createPreferenceStore(AsyncStorage, (listener) => (tell = listener));
+  const store = await createPreferenceStore(AsyncStorage, {
+    follow: (listener) => (tell = listener),
+  });
   tell({ key: 'cities', value: '["a","b"]' });
   expect(store.getStringList('cities')).toEqual(['a', 'b']);
   tell({ key: 'cities', value: null });
@@ -79,6 +81,53 @@ test('a change made elsewhere reaches memory: a new value, a removed key, a clea
   expect(store.getStringList('other')).toEqual(['o']);
   tell({ key: null, value: null });
   expect(store.getStringList('other')).toBeUndefined();
+});
+
+describe('other writers', () => {
+  test('refresh takes up the latest value: a newer one, a removed key; none known keeps memory', async () => {
+    await AsyncStorage.setItem('cities', '["a"]');
+    const latest = new Map<string, string | null | undefined>([['cities', '["a","b"]']]);
+    const store = await createPreferenceStore(AsyncStorage, {
+      follow: () => {},
+      latest: async (key) => latest.get(key),
+    });
+    expect(store.getStringList('cities')).toEqual(['a']);
+    await store.refresh('cities');
+    expect(store.getStringList('cities')).toEqual(['a', 'b']);
+    // Nothing known (a phone): memory, with a write of its own still under way, stands.
+    latest.set('cities', undefined);
+    void store.setStringList('cities', ['mine']);
+    await store.refresh('cities');
+    expect(store.getStringList('cities')).toEqual(['mine']);
+    latest.set('cities', null);
+    await store.refresh('cities');
+    expect(store.getStringList('cities')).toBeUndefined();
+  });
+
+  test('a write is noted for the others and completes only once they can see it', async () => {
+    const noted: string[] = [];
+    let seen: () => void = () => {};
+    const store = await createPreferenceStore(AsyncStorage, {
+      note: (key, json) => new Promise((done) => (seen = () => done(void noted.push(key + json)))),
+    });
+    let completed = false;
+    const saving = store.setStringList('cities', ['a']).then((flag) => (completed = flag));
+    await new Promise((done) => setTimeout(done, 10));
+    expect(completed).toBe(false);
+    seen();
+    await saving;
+    expect(noted).toEqual(['cities["a"]']);
+  });
+
+  test('a failed note or latest read changes nothing of what the store itself does', async () => {
+    const store = await createPreferenceStore(AsyncStorage, {
+      latest: () => Promise.reject(new Error('no database')),
+      note: () => Promise.reject(new Error('no database')),
+    });
+    await expect(store.setStringList('cities', ['a'])).resolves.toBe(true);
+    await store.refresh('cities');
+    expect(store.getStringList('cities')).toEqual(['a']);
+  });
 });
 
 test('openPreferenceStore tries again after a failed open, then keeps the same store', async () => {

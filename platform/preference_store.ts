@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { followStoreChanges, type StoreChange } from './store_changes';
+import {
+  followStoreChanges,
+  latestStoredValue,
+  noteStoredValue,
+  type StoreChange,
+} from './store_changes';
 
 /** The platform's key-value store: values loaded once, read without waiting. */
 export interface PreferenceStore {
@@ -11,7 +16,25 @@ export interface PreferenceStore {
   getStringList(key: string): string[] | undefined;
   /** Replaces the list under `key` at once in memory; resolves with whether it was stored. */
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  /**
+   * Takes up what others have stored under `key` since this store last heard (in a browser,
+   * another tab's write whose event has not come yet); nothing to take up on a phone.
+   */
+  refresh(key: string): Promise<void>;
 }
+
+/** How the store hears of, and tells, other writers of the same values (other tabs). */
+export type OtherWriters = {
+  follow: (listener: (change: StoreChange) => void) => void;
+  latest: (key: string) => Promise<string | null | undefined>;
+  note: (key: string, json: string) => Promise<void>;
+};
+
+const platformWriters: OtherWriters = {
+  follow: followStoreChanges,
+  latest: latestStoredValue,
+  note: noteStoredValue,
+};
 
 /** The part of AsyncStorage the store uses. */
 export type KeyValueStorage = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem'>;
@@ -29,21 +52,24 @@ function stringList(json: string): string[] | undefined {
 
 /**
  * Loads every stored value from `storage` and serves it from memory; changes that others make
- * to the stored values (`follow`) reach memory too.
+ * to the stored values (`others.follow`, or `others.latest` when asked to refresh) reach memory
+ * too, and each write is noted for them (`others.note`).
  */
 export async function createPreferenceStore(
   storage: KeyValueStorage,
-  follow: (listener: (change: StoreChange) => void) => void = followStoreChanges,
+  others: Partial<OtherWriters> = {},
 ): Promise<PreferenceStore> {
+  const { follow, latest, note } = { ...platformWriters, ...others };
   const pairs = await storage.multiGet(await storage.getAllKeys());
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-  follow(({ key, value }) => {
+  const take = ({ key, value }: StoreChange) => {
     if (key === null) values.clear();
     else if (value === null) values.delete(key);
     else values.set(key, value);
-  });
+  };
+  follow(take);
   return {
     getStringList(key) {
       const json = values.get(key);
@@ -52,10 +78,15 @@ export async function createPreferenceStore(
     setStringList(key, value) {
       const json = JSON.stringify([...value]);
       values.set(key, json);
-      return storage.setItem(key, json).then(
+      const stored = storage.setItem(key, json).then(
         () => true,
         () => false,
       );
+      return Promise.all([stored, note(key, json).catch(() => {})]).then(([flag]) => flag);
+    },
+    async refresh(key) {
+      const value = await latest(key).catch(() => undefined);
+      if (value !== undefined) take({ key, value });
     },
   };
 }

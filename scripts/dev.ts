@@ -1,17 +1,18 @@
 // `npm run dev`: the local services (API only) and the Expo dev server for phones and hot
 // reload. Ctrl-C stops both.
 //
-//   npm run dev                 local services on 127.0.0.1: the browser, an iOS simulator, and an
-//                               Android emulator (whose 127.0.0.1 is its own: adb reverse
-//                               forwards the port, as Expo does for Metro's)
-//   npm run dev -- --lan        local services on every interface, so a phone on the same
-//                               network can reach them; the app is pointed at this machine
+//   npm run dev                 the dev server and the local services on 127.0.0.1 only: the
+//                               browser, an iOS simulator, and an Android emulator (whose
+//                               127.0.0.1 is its own: adb reverse forwards the ports)
+//   npm run dev -- --lan        both on every interface, so a phone on the same network can
+//                               reach them; the app is pointed at this machine
 //   npm run dev -- --lan --tunnel   further arguments go to `expo start`
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
+import { devOptions, reachLines } from './dev_options';
 import { listenError } from './local_port';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
@@ -64,9 +65,8 @@ function reverseOnAndroid(port: number): void {
 }
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const lan = args.includes('--lan');
-  const expoArgs = args.filter((arg) => arg !== '--lan');
+  const { reach, expoArgs, expoEnv } = devOptions(process.argv.slice(2), process.env.NODE_OPTIONS);
+  const lan = reach === 'lan';
   const port = process.env.PORT === undefined ? localServices.port : Number(process.env.PORT);
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
     throw new Error('PORT must be a whole number from 1 to 65535');
@@ -82,7 +82,7 @@ async function main(): Promise<void> {
   );
 
   // The app's built-in addresses are 127.0.0.1, which a phone cannot reach.
-  const env = { ...process.env };
+  const env = { ...process.env, ...expoEnv };
   const addresses = {
     EXPO_PUBLIC_SERVICE_BASE_ADDRESS: `http://${host}:${sandbox.port}/`,
     EXPO_PUBLIC_PLACES_BASE_ADDRESS: `http://${host}:${sandbox.port}`,
@@ -96,12 +96,8 @@ async function main(): Promise<void> {
       console.log(`  ${name}: ${address}`);
     }
   }
-  if (!lan) {
-    reverseOnAndroid(sandbox.port);
-    console.log(
-      '  (a phone on the network cannot reach 127.0.0.1: use `npm run dev -- --lan` on a trusted network)',
-    );
-  }
+  if (!lan) reverseOnAndroid(sandbox.port);
+  console.log(reachLines[reach]);
 
   const expo = spawn('npx', ['expo', 'start', ...expoArgs], { cwd: root, env, stdio: 'inherit' });
   let stopping = false;

@@ -15,6 +15,17 @@ export class FakePreferenceStore implements PreferenceStore {
     return value === undefined ? undefined : [...value];
   }
 
+  /** What another tab stored, for `refresh` to take up; nothing when left empty. */
+  readonly elsewhere = new Map<string, string[] | null>();
+
+  async refresh(key: string): Promise<void> {
+    const value = this.elsewhere.get(key);
+    if (value === undefined) return;
+    this.elsewhere.delete(key);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, [...value]);
+  }
+
   async setStringList(key: string, value: readonly string[]): Promise<boolean> {
     this.values.set(key, [...value]);
     this.writes.push({ key, value: [...value] });

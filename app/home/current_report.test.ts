@@ -121,6 +121,14 @@ describe('buildReport', () => {
     expect(buildReport(record({ tempKelvin }), [record()], []).temperatureText).toBe(text);
   });
 
+  test('a huge temperature and range are written in digits, never as an exponent', () => {
+    const huge = record({ tempKelvin: 1e308, lowKelvin: -1e308, highKelvin: 1e308 });
+    const report = buildReport(huge, [huge], []);
+    const digits = '1' + '0'.repeat(308);
+    expect(report.temperatureText).toBe(`${digits}° C`);
+    expect([report.lowText, report.highText]).toEqual(['-' + digits, digits]);
+  });
+
   test('the current record alone gives its own range, folded with its temperature', () => {
     const current = record({
       tempKelvin: kelvin(-4),

@@ -1,5 +1,5 @@
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
 import { minMax } from '../shared/five_days';
 import { currentSentence, rangeSentence, sunSentence } from '../shared/spoken';
 import {
@@ -107,13 +107,13 @@ export function buildReport(
   const low = Math.min(t, todayLow);
   const high = Math.max(t, todayHigh);
   return {
-    temperatureText: `${t}° C`,
+    temperatureText: `${wholeText(t)}° C`,
     locationName: current.locationName,
     conditionGroup: current.conditionGroup,
     countryIso: current.countryIso,
     conditionText: current.conditionText,
-    lowText: String(low),
-    highText: String(high),
+    lowText: wholeText(low),
+    highText: wholeText(high),
     forecast,
     sunriseTime: current.sunriseTime,
     sunsetTime: current.sunsetTime,

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../assets/asset_image';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsiusText } from '../../weather/whole_celsius';
 import { hourSentence } from '../shared/spoken';
 import { type PlainTextStyle } from '../shared/text_styles';
 
@@ -41,7 +41,7 @@ export function hourlyWeatherProps(
   return {
     hourText: time ? String(time.getHours()) : '',
     conditionGroup: step.conditionGroup,
-    temperatureText: `${wholeCelsius(step.tempKelvin)}°`,
+    temperatureText: `${wholeCelsiusText(step.tempKelvin)}°`,
     gifFolder,
     textStyle,
     sentence: hourSentence(step),

@@ -190,6 +190,65 @@ describe('PlaceSearchOverlay closing', () => {
   });
 });
 
+describe('a search page nobody waits for', () => {
+  test('brought back after its caller was answered, it goes back at once and takes nothing', async () => {
+    const { navigation, stack } = renderPages(
+      { MyHomePage: Start, PlaceSearchOverlay },
+      {
+        strict: true,
+      },
+    );
+    fireEvent.press(screen.getByText('open search'));
+    await act(async () => {});
+    const { requestId } = navigation.getCurrentRoute()!.params as { requestId: string };
+    fireEvent.press(screen.getByLabelText('Back'));
+    await wait(10);
+    expect(results).toEqual([undefined]);
+    // What the browser's Forward does: the same page, with the same request, on top again.
+    act(() =>
+      navigation.dispatch({
+        type: 'PUSH',
+        payload: { name: 'PlaceSearchOverlay', params: { requestId } },
+      }),
+    );
+    await wait(10);
+    expect(stack()).toEqual(['MyHomePage']);
+    expect(screen.getByText('open search')).toBeTruthy();
+    expect(screen.queryByLabelText('Search for a place')).toBeNull();
+    expect(results).toEqual([undefined]);
+    expect(fetchCalls).toEqual([]);
+  });
+
+  test.each([
+    [
+      'over another screen, it goes back to it',
+      ['MyHomePage', 'PlaceSearchOverlay'],
+      ['MyHomePage'],
+    ],
+    ['alone, it opens the saved screen', ['PlaceSearchOverlay'], ['MyHomePage']],
+  ])('opened at an address of its own: %s', async (_case, opened, left) => {
+    const { navigation, stack } = renderPages(
+      { PlaceSearchOverlay, MyHomePage: Start },
+      {
+        strict: true,
+      },
+    );
+    await act(async () => {});
+    if (opened.length === 2) {
+      act(() =>
+        navigation.reset({
+          index: 1,
+          routes: opened.map((name) => ({ name, params: { requestId: 'unknown' } })) as never,
+        }),
+      );
+    }
+    await wait(10);
+    expect(stack()).toEqual(left);
+    expect(screen.getByText('open search')).toBeTruthy();
+    expect(fetchCalls).toEqual([]);
+  });
+});
+
 describe('PlaceSearchOverlay for screen readers and reduced motion', () => {
   test('the arrival of suggestions is announced politely; no suggestions, no announcement', async () => {
     const announce = jest

@@ -40,13 +40,36 @@ export function openPlaceSearch(navigation: RootNavigation): Promise<PlaceSugges
   });
 }
 
-/** The full-screen search page pushed by openPlaceSearch. */
+/**
+ * The full-screen search page pushed by openPlaceSearch. A page that nobody waits for (brought
+ * back by the browser's Forward after its caller was answered, or opened at an address of its
+ * own) would take a pick that goes nowhere, so it is not shown: it goes back at once.
+ */
 export function PlaceSearchOverlay() {
+  const { requestId } = useRoute<RouteProp<RootStackParamList, 'PlaceSearchOverlay'>>().params;
+  // Decided as the page first opens: a live page's own pick settles it before the page goes.
+  const [awaited] = useState(() => waiting.has(requestId));
+  return awaited ? <SearchPage requestId={requestId} /> : <LeaveAtOnce />;
+}
+
+function LeaveAtOnce() {
+  const navigation = useRootNavigation();
+  useEffect(() => {
+    // After the whole stack has mounted, and once: React's development re-run cancels the first.
+    const leave = setTimeout(() => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.replace('MyHomePage');
+    }, 0);
+    return () => clearTimeout(leave);
+  }, [navigation]);
+  return <View style={styles.page} />;
+}
+
+function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
   const navigation = useRootNavigation();
   // The bar's contents start below a notch or cut-out; the bar grows by that much, so its
   // colour runs up behind it and the arrow and field stay inside it.
   const insets = useSafeAreaInsets();
-  const { requestId } = useRoute<RouteProp<RootStackParamList, 'PlaceSearchOverlay'>>().params;
   const [text, setText] = useState('');
   const [view, setView] = useState<SearchView>({ answer: undefined, searching: false });
   const session = useRef<SearchSession | null>(null);

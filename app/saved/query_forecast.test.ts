@@ -104,10 +104,24 @@ describe('queryForecast', () => {
     expect(query.queryForecast._places).toBeDefined();
   });
 
-  test('a stored place ID is encoded, so it cannot add query parameters', async () => {
-    await expect(query.queryForecast(query.newQuerySlots(), 'x&key=other#y')).rejects.toThrow();
+  test.each([
+    ['an entry with query characters', 'x&key=other#y'],
+    ['an entry longer than any place ID', 'a'.repeat(3 * 1024 * 1024)],
+    ['an entry just past the bound', 'a'.repeat(1025)],
+    ['an empty entry', ''],
+  ])('%s is not sent and fails quietly', async (_case, placeId) => {
+    await expect(query.queryForecast(query.newQuerySlots(), placeId)).rejects.toThrow(
+      query.PlaceNotFound,
+    );
+    expect(requests()).toEqual([]);
+    expect(consoleWrites()).toBe(0);
+  });
+
+  test('an entry of 1,024 allowed characters is still asked for', async () => {
+    const longest = 'a'.repeat(1024);
+    await expect(query.queryForecast(query.newQuerySlots(), longest)).rejects.toThrow();
     expect(requests()).toEqual([
-      `/maps/api/place/details/json?placeid=x%26key%3Dother%23y&key=${placesKey}`,
+      `/maps/api/place/details/json?placeid=${longest}&key=${placesKey}`,
     ]);
   });
 

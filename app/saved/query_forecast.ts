@@ -1,5 +1,5 @@
 import { loadSettings } from '../../config/settings';
-import { makePlacesClient, type PlacesClient } from '../../places/places_client';
+import { isPlaceId, makePlacesClient, type PlacesClient } from '../../places/places_client';
 import { languageFor, type ResponseLanguage } from '../../weather/language';
 import { WeatherClient } from '../../weather/weather_client';
 import { type WeatherRecord } from '../../weather/weather_record';
@@ -47,6 +47,8 @@ export async function queryForecast(slots: QuerySlots, placeId: string): Promise
     slots.language,
     settings.serviceBaseAddress,
   );
+  // An entry that cannot be a place ID is not sent: its card place stays "Loading".
+  if (!isPlaceId(placeId)) throw new PlaceNotFound('The stored entry is not a place ID');
   const place = await places().placeDetails(placeId);
   if (place === undefined) throw new PlaceNotFound('The place details hold no coordinates');
   // Whichever client is in the slot when each request goes out: all are alike.

@@ -7,7 +7,7 @@ import { EasedBox } from '../../platform/eased_box';
 import { FittedText, textWidth } from '../../platform/fitted_text';
 import { LightText, LightView } from '../../platform/light';
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsiusText } from '../../weather/whole_celsius';
 import { fiveDays } from '../shared/five_days';
 import { dimmedColor, whiteText } from '../shared/text_styles';
 
@@ -41,7 +41,7 @@ export type SelectLocationWidgetProps = Readonly<{
  */
 export function cardLabel(placeName: string | undefined, currentRecord: WeatherRecord | undefined) {
   if (!currentRecord) return `${placeName ?? ''}, no current weather`;
-  const degrees = wholeCelsius(currentRecord.tempKelvin);
+  const degrees = wholeCelsiusText(currentRecord.tempKelvin);
   return `${degrees}°, ${placeName ?? ''}, ${currentRecord.conditionGroup}`;
 }
 
@@ -71,7 +71,7 @@ export function SelectLocationWidget({
 
   const group = currentRecord?.conditionGroup ?? '';
   const groupText = currentRecord ? group : noValue;
-  const temperature = currentRecord ? `${wholeCelsius(currentRecord.tempKelvin)}°` : noValue;
+  const temperature = currentRecord ? `${wholeCelsiusText(currentRecord.tempKelvin)}°` : noValue;
   const isExpanded = look.state === state.enabled;
   const nameRoom = rowWidth(look) - textWidth(groupText, nameSize) - 2 * nameGap;
 

@@ -65,3 +65,60 @@ describe('after initialize', () => {
     expect(SharedPrefs.getCities()).toEqual([placeId]);
   });
 });
+
+describe('updateCities', () => {
+  beforeEach(() => SharedPrefs.initialize());
+
+  test.each([
+    ['nothing stored: the default comes first', undefined, [placeId, 'P']],
+    ['a stored list', [placeId, 'A'], [placeId, 'A', 'P']],
+    ['an empty stored list stays empty before the change', [], ['P']],
+  ])('%s', async (_case, stored, expected) => {
+    if (stored !== undefined) store.values.set('cities', stored);
+    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual(expected);
+    expect(store.writes).toEqual([{ key: 'cities', value: expected }]);
+    expect(SharedPrefs.getCities()).toEqual(expected);
+  });
+
+  test('changes made at the same moment each see the one before, so none is lost', async () => {
+    const added = await Promise.all(
+      ['A', 'B', 'C'].map((city) => SharedPrefs.updateCities((list) => [...list, city])),
+    );
+    expect(added.map((list) => list.length)).toEqual([2, 3, 4]);
+    expect(SharedPrefs.getCities()).toEqual([placeId, 'A', 'B', 'C']);
+  });
+
+  test('starts from what another tab stored just now, not from the copy in memory', async () => {
+    store.values.set('cities', [placeId, 'A']);
+    store.elsewhere.set('cities', [placeId, 'A', 'B']);
+    await SharedPrefs.updateCities((list) => [...list, 'C']);
+    expect(SharedPrefs.getCities()).toEqual([placeId, 'A', 'B', 'C']);
+  });
+
+  test('a removal and an addition together keep both', async () => {
+    store.values.set('cities', [placeId, 'A', 'B']);
+    await Promise.all([
+      SharedPrefs.updateCities((list) => list.filter((city) => city !== 'A')),
+      SharedPrefs.updateCities((list) => [...list, 'C']),
+    ]);
+    expect(SharedPrefs.getCities()).toEqual([placeId, 'B', 'C']);
+  });
+
+  test('a failed write still resolves with the new list, kept in memory', async () => {
+    store.stored = false;
+    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual([
+      placeId,
+      'P',
+    ]);
+    expect(SharedPrefs.getCities()).toEqual([placeId, 'P']);
+  });
+
+  test('the list the change is given cannot reach the store by being changed', async () => {
+    store.values.set('cities', [placeId]);
+    await SharedPrefs.updateCities((list) => {
+      (list as string[]).push('sneaked');
+      return [placeId, 'P'];
+    });
+    expect(SharedPrefs.getCities()).toEqual([placeId, 'P']);
+  });
+});

@@ -1,6 +1,10 @@
+import { exclusively } from '../../platform/exclusive';
 import { openPreferenceStore, type PreferenceStore } from '../../platform/preference_store';
 
 const citiesKey = 'cities';
+
+/** Stands for the list while nothing is stored; it is never written back by itself. */
+export const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
 
 function openStore(): PreferenceStore {
   if (SharedPrefs._prefs === undefined) throw new Error('SharedPrefs is not initialized');
@@ -26,5 +30,24 @@ export class SharedPrefs {
   /** Stores the whole list; later reads see it at once. Resolves with the store's flag. */
   static async saveCities(list: readonly string[]): Promise<boolean> {
     return openStore().setStringList(citiesKey, list);
+  }
+
+  /**
+   * Reads the saved list (or the default), applies `change` and saves the result, as one step
+   * that no other change of the list, from this screen or another tab, can come between; so a
+   * city added or removed elsewhere at the same moment is never lost. Resolves with the new
+   * list once it is stored (a failed write keeps it in memory, as `saveCities` does).
+   */
+  static async updateCities(
+    change: (stored: readonly string[]) => readonly string[],
+  ): Promise<readonly string[]> {
+    const store = openStore();
+    return exclusively(citiesKey, async () => {
+      // Another tab may have written the list just now, before its event reached this one.
+      await store.refresh(citiesKey);
+      const next = [...change(store.getStringList(citiesKey) ?? defaultCities)];
+      await store.setStringList(citiesKey, next);
+      return next;
+    });
   }
 }

@@ -7,7 +7,7 @@ import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../../assets/asset_image';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
 
 /** A day's [minimum, maximum] in whole degrees; compared after rounding. Needs one record. */
 export function minMax(records: readonly WeatherRecord[]): [number, number] {
@@ -101,8 +101,8 @@ export function fiveDays(
             key={k}
             weekdayText={weekday}
             conditionGroup={conditionGroup}
-            maxText={String(max)}
-            minText={String(min)}
+            maxText={wholeText(max)}
+            minText={wholeText(min)}
             gifFolder={gifFolder}
             textStyle={textStyle}
             imageWidth={imageWidth}

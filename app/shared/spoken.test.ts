@@ -29,6 +29,11 @@ describe('spoken sentences', () => {
     ['below zero', spokenDegrees(-3), 'minus 3 degrees'],
     ['zero', spokenDegrees(0), '0 degrees'],
     [
+      'far beyond any weather, still in digits',
+      spokenDegrees(-1e21),
+      'minus 1000000000000000000000 degrees',
+    ],
+    [
       'the current block',
       currentSentence(record()),
       'minus 1 degree Celsius, Ankara, Türkiye, light snow',

@@ -4,13 +4,13 @@ import english from 'i18n-iso-countries/langs/en.json';
 
 import { hoursMinutesText } from './formats';
 import { type WeatherRecord } from '../../weather/weather_record';
-import { wholeCelsius } from '../../weather/whole_celsius';
+import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
 
 /** "21 degrees", "minus 3 degrees", "1 degree": how a whole-degree value reads aloud. */
 export function spokenDegrees(value: number): string {
   const size = Math.abs(value);
   const unit = size === 1 ? 'degree' : 'degrees';
-  return value < 0 ? `minus ${size} ${unit}` : `${size} ${unit}`;
+  return value < 0 ? `minus ${wholeText(size)} ${unit}` : `${wholeText(size)} ${unit}`;
 }
 
 // English names by ISO code, from the i18n-iso-countries table rather than Intl.DisplayNames,
