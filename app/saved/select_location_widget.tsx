@@ -115,7 +115,7 @@ export function SelectLocationWidget({
         }
       >
         {isExpanded && (
-          <ScrollView horizontal testID="five-day-strip">
+          <ScrollView horizontal style={styles.strip} testID="five-day-strip">
             {fiveDays(forecastList, {
               gifFolder: 'gifNight/',
               textStyle: whiteText,
@@ -145,6 +145,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   temperature: { color: whiteText.color, fontSize: 25 },
+  // Its full height, always: the card's column scrolls to the last day rather than squeezing the
+  // strip into what the card shows (a browser's scroll view shrinks in a column by default).
+  strip: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 0 },
   // Equal free space before, between and after the name and the group.
   nameRow: {
     alignSelf: 'stretch',

@@ -1,0 +1,117 @@
+// Saved cards as laid out in a phone-sized browser: every day of an expanded card can be brought
+// into view, and the rows keep every card on the screen at the narrowest phone width and up.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { type CDPSession, type Page } from 'playwright-core';
+
+import { withApp } from './harness';
+import { cardOf, openSavedLocations } from './saved_screen';
+import { findCity, placeIdOf } from '../sandbox/cities';
+
+const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
+const names = ['Ankara', 'Izmir', 'Paris', 'London', 'Rome', 'Madrid'];
+const ids = names.map((name) => placeIdOf(findCity(name)!));
+
+type Box = Readonly<{ left: number; top: number; right: number; bottom: number }>;
+
+/**
+ * The last day of the five on the expanded card of `name`: its box, and the part of it that the
+ * card and its scrolling column let show.
+ */
+const lastDay = (page: Page, name: string) =>
+  cardOf(page, name)
+    .locator('xpath=ancestor::*[@data-testid="city-card"]')
+    .evaluate((card) => {
+      const days = card.querySelector('[data-testid="five-days"]');
+      const day = days?.lastElementChild;
+      if (!day) return undefined;
+      const r = day.getBoundingClientRect();
+      const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      let seen = { ...box };
+      for (let e: Element | null = day.parentElement; e; e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const c = e.getBoundingClientRect();
+        seen = {
+          left: Math.max(seen.left, c.left),
+          top: Math.max(seen.top, c.top),
+          right: Math.min(seen.right, c.right),
+          bottom: Math.min(seen.bottom, c.bottom),
+        };
+        if (e === card) break;
+      }
+      return { box, seen };
+    });
+
+const whole = ({ box, seen }: { box: Box; seen: Box }) =>
+  seen.top <= box.top + 0.5 &&
+  seen.bottom >= box.bottom - 0.5 &&
+  seen.left <= box.left + 0.5 &&
+  seen.right >= box.right - 0.5;
+
+// Ways a user moves the card's column: each is one step, repeated until the last day shows.
+const ways: [string, (page: Page, cdp: CDPSession, at: Box) => Promise<void>][] = [
+  [
+    'the wheel',
+    async (page, _, at) => {
+      await page.mouse.move((at.left + at.right) / 2, (at.top + at.bottom) / 2);
+      await page.mouse.wheel(0, 60);
+    },
+  ],
+  ['the keyboard', (page) => page.keyboard.press('ArrowDown')],
+  [
+    'a finger',
+    async (_, cdp, at) => {
+      const x = (at.left + at.right) / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x, y }],
+        });
+      const from = at.bottom - 15;
+      await touch('touchStart', from);
+      for (let y = from; y > from - 60; y -= 10) await touch('touchMove', y);
+      await touch('touchEnd');
+    },
+  ],
+];
+
+describe('saved cards laid out', () => {
+  for (const [way, step] of ways) {
+    test(`${way} brings the fifth day of an expanded card whole into view`, () =>
+      withApp(
+        { storedCities: [defaultId, ...ids.slice(0, 4)], touch: way === 'a finger' },
+        async ({ page, context }) => {
+          await openSavedLocations(page);
+          const card = cardOf(page, 'Ankara');
+          await card.waitFor();
+          await card.click();
+          await page.getByTestId('five-day-strip').waitFor();
+          await page.waitForTimeout(2300);
+          const before = await lastDay(page, 'Ankara');
+          assert.ok(before, 'the card shows five days');
+          assert.ok(!whole(before), 'the fifth day starts below the card’s edge');
+          const panel = await card
+            .locator('xpath=ancestor::*[@data-testid="city-card"]')
+            .boundingBox();
+          const at = {
+            left: panel!.x,
+            top: panel!.y,
+            right: panel!.x + panel!.width,
+            bottom: panel!.y + panel!.height,
+          };
+          if (way === 'the keyboard') await card.focus();
+          const cdp = await context.newCDPSession(page);
+          let now = before;
+          for (let moves = 0; moves < 20 && !whole(now); moves++) {
+            await step(page, cdp, at);
+            await page.waitForTimeout(150);
+            now = (await lastDay(page, 'Ankara'))!;
+          }
+          assert.ok(whole(now), `the fifth day shows ${JSON.stringify(now)}`);
+          // Still the same card, still expanded: the moves scrolled it and toggled nothing.
+          assert.equal(await card.getAttribute('aria-expanded'), 'true');
+        },
+      ));
+  }
+});
