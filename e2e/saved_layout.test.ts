@@ -9,7 +9,7 @@ import { cardOf, openSavedLocations } from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
-const names = ['Ankara', 'Izmir', 'Paris', 'London', 'Rome', 'Madrid'];
+const names = ['Ankara', 'Paris', 'London', 'Rome'];
 const ids = names.map((name) => placeIdOf(findCity(name)!));
 
 type Box = Readonly<{ left: number; top: number; right: number; bottom: number }>;
@@ -76,11 +76,75 @@ const ways: [string, (page: Page, cdp: CDPSession, at: Box) => Promise<void>][] 
   ],
 ];
 
+const sizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+];
+
+/** The part of the window the app stands in: the window, or a phone-wide column in its middle. */
+const columnOf = (width: number) => {
+  const column = Math.min(width, 480);
+  return { left: (width - column) / 2, right: (width + column) / 2 };
+};
+
+/** Each row's cards as shown: their left and right edges, and their widths and heights. */
+const rowsShown = (page: Page) =>
+  page.locator('[data-testid="city-row"]').evaluateAll((rows) =>
+    rows.map((row) =>
+      Array.from(row.querySelectorAll('[data-testid="city-card"]')).map((card) => {
+        const r = card.getBoundingClientRect();
+        return { left: r.left, right: r.right, width: r.width, height: r.height };
+      }),
+    ),
+  );
+
+async function cardsFit(page: Page, width: number, when: string) {
+  const column = columnOf(width);
+  for (const cards of await rowsShown(page)) {
+    if (cards.length < 2) continue;
+    const left = Math.min(...cards.map((card) => card.left));
+    const right = Math.max(...cards.map((card) => card.right));
+    const sizes = JSON.stringify(cards);
+    assert.ok(left >= column.left && right <= column.right, `${when}: ${sizes} off screen`);
+    // Centred: the same margin at the two edges of the screen.
+    const margins = [left - column.left, column.right - right];
+    assert.ok(Math.abs(margins[0] - margins[1]) <= 1, `${when}: margins ${margins}`);
+  }
+}
+
 describe('saved cards laid out', () => {
+  for (const size of sizes) {
+    test(`at ${size.width} by ${size.height} every row fits and is centred, cards expanded or not`, () =>
+      withApp(
+        { viewport: size, storedCities: [defaultId, ...ids] },
+        async ({ page, consoleLines }) => {
+          await openSavedLocations(page);
+          for (const name of names) await cardOf(page, name).waitFor();
+          await cardsFit(page, size.width, 'collapsed');
+          await cardOf(page, 'Ankara').click();
+          await page.waitForTimeout(2300);
+          await cardsFit(page, size.width, 'one expanded');
+          await cardOf(page, 'Paris').click();
+          await page.waitForTimeout(2300);
+          await cardsFit(page, size.width, 'two expanded');
+          const [expanded, collapsed] = await rowsShown(page);
+          // The document's sizes wherever they fit; narrower only where the row must share.
+          const share = (Math.min(size.width, 480) - 20) / 2;
+          for (const card of expanded!) {
+            assert.deepEqual([card.width, card.height], [Math.min(180, share), 200]);
+          }
+          for (const card of collapsed!) assert.deepEqual([card.width, card.height], [150, 100]);
+          const heights = consoleLines.filter((line) => /^\d+\.0$/.test(line));
+          assert.deepEqual(heights, ['200.0', '200.0']);
+        },
+      ));
+  }
+
   for (const [way, step] of ways) {
     test(`${way} brings the fifth day of an expanded card whole into view`, () =>
       withApp(
-        { storedCities: [defaultId, ...ids.slice(0, 4)], touch: way === 'a finger' },
+        { storedCities: [defaultId, ...ids], touch: way === 'a finger' },
         async ({ page, context }) => {
           await openSavedLocations(page);
           const card = cardOf(page, 'Ankara');
