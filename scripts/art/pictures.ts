@@ -104,10 +104,11 @@ function flatCloud(ctx: Ctx, x: number, y: number, w: number, seed: number) {
   }
 }
 
-// The day sky's clouds; none rises above 150, so the white sun-time marks always stand on blue.
+// The day sky's clouds; none rises above 150, so the white sun-time marks always stand on blue,
+// and none reaches a side edge as it drifts, so the edges beside the picture are sky and hills.
 const dayClouds = [
-  { x: 66, y: 214, w: 118, seed: 21, amp: 9, phase: 0 },
-  { x: 292, y: 372, w: 124, seed: 22, amp: 11, phase: 2 },
+  { x: 82, y: 214, w: 118, seed: 21, amp: 9, phase: 0 },
+  { x: 272, y: 372, w: 124, seed: 22, amp: 11, phase: 2 },
   { x: 96, y: 520, w: 108, seed: 23, amp: 10, phase: 4 },
 ];
 
