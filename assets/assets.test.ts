@@ -203,8 +203,9 @@ describe('picture edges', () => {
             }
           }
         }
-        // A picture's own palette and the odd faint star set them apart, nothing more.
-        expect({ side, worst: Math.max(worst, 16) }).toEqual({ side, worst: 16 });
+        // A GIF's palette, a faint star or a hill's crest across the outer columns set them apart,
+        // nothing more; a cloud over the edge is 100 or more.
+        expect({ side, worst: Math.max(worst, 24) }).toEqual({ side, worst: 24 });
       }
     },
   );

@@ -137,6 +137,12 @@ describe('saved cards laid out', () => {
           for (const card of collapsed!) assert.deepEqual([card.width, card.height], [150, 100]);
           const heights = consoleLines.filter((line) => /^\d+\.0$/.test(line));
           assert.deepEqual(heights, ['200.0', '200.0']);
+          // The picture behind the cards covers the whole window, beside the column too.
+          const picture = await page.locator('img[src*="/images/background."]').boundingBox();
+          assert.deepEqual(
+            [picture!.x, picture!.y, picture!.width, picture!.height].map(Math.round),
+            [0, 0, size.width, size.height],
+          );
         },
       ));
   }

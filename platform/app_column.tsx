@@ -9,7 +9,7 @@ export { type AppColumnProps };
 export const columnWidth = (windowWidth: number) => windowWidth;
 
 /** A screen's background layer: the whole screen, behind the page. */
-export const fullWindow = StyleSheet.absoluteFill;
+export const useFullWindow = () => StyleSheet.absoluteFill;
 
 export function AppColumn({ children }: AppColumnProps) {
   return children;

@@ -51,9 +51,16 @@ describe('PictureBackdrop', () => {
       expect(band.top).toBeCloseTo(top, 0);
       expect(band.height).toBeCloseTo(height, 0);
     }
-    // Above and below the picture, its top and bottom rows' colours.
-    const backdrop = style(screen.UNSAFE_getAllByType(View)[0]!);
-    expect(backdrop.backgroundColor).toBe(edges.top);
+    // Above and below the picture, its top and bottom rows' colours, and only there.
+    const fills = screen
+      .UNSAFE_getAllByType(View)
+      .map(style)
+      .filter((s) => s.backgroundColor !== undefined);
+    expect(fills.map((s) => [s.backgroundColor, Math.round(Number(s.top))])).toEqual([
+      [edges.top, 0],
+      [edges.bottom, Math.round(top + height - 1)],
+    ]);
+    expect(fills[0]!.height).toBeCloseTo(top + 1, 0);
     expect(picture!.props).toMatchObject({ fit: 'scale-down', testID: 'picture' });
   });
 

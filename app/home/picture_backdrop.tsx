@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { assetFor } from '../../assets';
 import { pictureEdges } from '../../assets/edges';
-import { fullWindow } from '../../platform/app_column';
+import { useFullWindow } from '../../platform/app_column';
 import { Picture } from '../../platform/picture';
 
 type Size = Readonly<{ width: number; height: number }>;
@@ -23,6 +23,7 @@ export function shownRect(picture: Size, screen: Size) {
  */
 export function PictureBackdrop({ path, testID }: Readonly<{ path: string; testID?: string }>) {
   const window = useWindowDimensions();
+  const fullWindow = useFullWindow();
   const [laidOut, setLaidOut] = useState<Size | undefined>(undefined);
   const screen = laidOut ?? window;
   const edges = pictureEdges[path];
@@ -33,12 +34,16 @@ export function PictureBackdrop({ path, testID }: Readonly<{ path: string; testI
   };
   // A pixel of overlap, so no seam shows between a strip and the picture.
   const side = { width: rect.left + 1 };
+  const bottom = rect.top + rect.height;
   return (
-    <View style={[fullWindow, edges && { backgroundColor: edges.top }]} onLayout={onLayout}>
+    <View style={fullWindow} onLayout={onLayout}>
       {edges && (
         <>
-          <View style={[styles.lowerHalf, { backgroundColor: edges.bottom }]} />
-          <View style={[styles.band, { top: rect.top, height: rect.height }]}>
+          {/* Only where the picture leaves room: a colour behind the picture itself would be
+              what a contrast checker takes for the background of the texts over it. */}
+          <View style={[styles.across, { top: 0, height: rect.top + 1 }, fill(edges.top)]} />
+          <View style={[styles.across, { top: bottom - 1, bottom: 0 }, fill(edges.bottom)]} />
+          <View style={[styles.across, styles.band, { top: rect.top, height: rect.height }]}>
             <Picture source={assetFor(edges.left).source} fit="fill" style={[styles.strip, side]} />
             <Picture
               source={assetFor(edges.right).source}
@@ -58,14 +63,10 @@ export function PictureBackdrop({ path, testID }: Readonly<{ path: string; testI
   );
 }
 
+const fill = (backgroundColor: string) => ({ backgroundColor });
+
 const styles = StyleSheet.create({
-  lowerHalf: { position: 'absolute', left: 0, right: 0, top: '50%', bottom: 0 },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
+  across: { position: 'absolute', left: 0, right: 0 },
+  band: { flexDirection: 'row', justifyContent: 'space-between' },
   strip: { height: '100%' },
 });

@@ -9,7 +9,7 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, defaultCities, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
-import { columnWidth, fullWindow } from '../../platform/app_column';
+import { columnWidth, useFullWindow } from '../../platform/app_column';
 import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
 import { RowList } from '../../platform/row_list';
@@ -35,6 +35,7 @@ export function MyHomePage() {
   const navigation = useRootNavigation();
   const { width: windowWidth, height } = useWindowDimensions();
   const width = columnWidth(windowWidth);
+  const fullWindow = useFullWindow();
   // The top inset counts from the safe area's edge, below a notch or cut-out.
   const insets = useSafeAreaInsets();
   // The first build covers the screen and the margin the list keeps below it, so all of their

@@ -119,7 +119,8 @@ export function SelectLocationWidget({
         }
       >
         {isExpanded && (
-          <ScrollView horizontal style={styles.strip} testID="five-day-strip">
+          // Narrower than its days on a small screen: a stop for the keyboard so arrows scroll it.
+          <ScrollView horizontal style={styles.strip} tabIndex={0} testID="five-day-strip">
             {fiveDays(forecastList, {
               gifFolder: 'gifNight/',
               textStyle: whiteText,
