@@ -18,6 +18,7 @@ import {
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { PlaceSearchOverlay } from './saved/place_search_overlay';
+import { AppColumn } from '../platform/app_column';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { HiddenSystemBars } from '../platform/system_bars';
 
@@ -28,18 +29,23 @@ export function MyApp() {
   return (
     <View style={styles.app} onLayout={hideSplash}>
       <HiddenSystemBars />
-      <NavigationContainer
-        ref={appNavigation}
-        theme={appTheme}
-        documentTitle={documentTitle}
-        linking={Platform.OS === 'web' ? webLinking : undefined}
-      >
-        <Stack.Navigator initialRouteName="InstantLocation" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="InstantLocation" component={InstantLocation} />
-          <Stack.Screen name="MyHomePage" component={MyHomePage} />
-          <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppColumn>
+        <NavigationContainer
+          ref={appNavigation}
+          theme={appTheme}
+          documentTitle={documentTitle}
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+        >
+          <Stack.Navigator
+            initialRouteName="InstantLocation"
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="InstantLocation" component={InstantLocation} />
+            <Stack.Screen name="MyHomePage" component={MyHomePage} />
+            <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppColumn>
       <InterstitialHost />
     </View>
   );

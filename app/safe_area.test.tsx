@@ -37,9 +37,12 @@ async function open(page: keyof typeof pages) {
 const style = (element: { props: { style?: unknown } }): ViewStyle =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
 const barPadding = () => style(screen.UNSAFE_getByProps({ role: 'tablist' })).paddingBottom;
+// The page's picture among its decorative pictures (the home picture has edge strips beside it).
 const backgroundCovers = () => {
-  const background = screen.UNSAFE_getAllByProps({ accessible: false })[0]!;
-  expect(style(background)).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
+  const pictures = screen.UNSAFE_getAllByProps({ accessible: false }).map(style);
+  expect(pictures).toContainEqual(
+    expect.objectContaining({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }),
+  );
 };
 
 describe('safe areas', () => {

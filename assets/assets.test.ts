@@ -2,6 +2,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { pictureEdges } from './edges';
 import { assetFor, conditionGroups, fallbackPath, hasAsset } from './index';
 import { assetTable } from './table';
 import { smallConditionWidth, smallDrawingOf } from './variants';
@@ -158,4 +159,54 @@ describe('readGifInfo', () => {
   test('rejects what is not a GIF', () => {
     expect(() => readGifInfo(Buffer.from('\x89PNG....'))).toThrow('not a GIF');
   });
+});
+
+/** A picture's pixels: every frame of a GIF, the one of a PNG. */
+async function framesOf(path: string): Promise<{ width: number; frames: Uint8ClampedArray[] }> {
+  const bytes = readFileSync(join(__dirname, path));
+  if (path.endsWith('.gif'))
+    return { width: readGifInfo(bytes).width, frames: decodeGifFrames(bytes) };
+  const image = await loadImage(bytes);
+  const canvas = createCanvas(image.width, image.height);
+  canvas.getContext('2d').drawImage(image, 0, 0);
+  const data = canvas.getContext('2d').getImageData(0, 0, image.width, image.height).data;
+  return { width: image.width, frames: [data] };
+}
+
+describe('picture edges', () => {
+  const homePictures = ['images/after_noon.png', 'images/night.png', 'images/weather.gif'];
+
+  test('each home picture, and only they, has its edges drawn', () => {
+    expect(Object.keys(pictureEdges).sort()).toEqual([...homePictures].sort());
+  });
+
+  // Stale strips (a picture redrawn without its edges) or a cloud drifting over an edge would
+  // show as a seam beside the picture.
+  test.each(homePictures)(
+    'the strips beside %s are its edge columns in every frame',
+    async (path) => {
+      const edges = pictureEdges[path]!;
+      const { height } = assetTable[path]!;
+      const picture = await framesOf(path);
+      for (const [side, x] of [
+        [edges.left, 0],
+        [edges.right, picture.width - 1],
+      ] as const) {
+        expect(pick(assetTable[side]!)).toEqual({ width: 1, height });
+        const [strip] = (await framesOf(side)).frames;
+        let worst = 0;
+        for (const frame of picture.frames) {
+          for (let y = 0; y < height; y += 7) {
+            for (let c = 0; c < 3; c++) {
+              const off = Math.abs(frame[(y * picture.width + x) * 4 + c]! - strip![y * 4 + c]!);
+              worst = Math.max(worst, off);
+            }
+          }
+        }
+        // A GIF's palette, a faint star or a hill's crest across the outer columns set them apart,
+        // nothing more; a cloud over the edge is 100 or more.
+        expect({ side, worst: Math.max(worst, 24) }).toEqual({ side, worst: 24 });
+      }
+    },
+  );
 });

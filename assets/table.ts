@@ -150,6 +150,36 @@ export const assetTable: Readonly<
   'icons/sunset.png': { source: require('./icons/sunset.png'), width: 48, height: 48 },
   'images/after_noon.png': { source: require('./images/after_noon.png'), width: 480, height: 1040 },
   'images/background.jpg': { source: require('./images/background.jpg'), width: 720, height: 1560 },
+  'images/edges/after_noon_left.png': {
+    source: require('./images/edges/after_noon_left.png'),
+    width: 1,
+    height: 1040,
+  },
+  'images/edges/after_noon_right.png': {
+    source: require('./images/edges/after_noon_right.png'),
+    width: 1,
+    height: 1040,
+  },
+  'images/edges/night_left.png': {
+    source: require('./images/edges/night_left.png'),
+    width: 1,
+    height: 1560,
+  },
+  'images/edges/night_right.png': {
+    source: require('./images/edges/night_right.png'),
+    width: 1,
+    height: 1560,
+  },
+  'images/edges/weather_left.png': {
+    source: require('./images/edges/weather_left.png'),
+    width: 1,
+    height: 1040,
+  },
+  'images/edges/weather_right.png': {
+    source: require('./images/edges/weather_right.png'),
+    width: 1,
+    height: 1040,
+  },
   'images/night.png': { source: require('./images/night.png'), width: 720, height: 1560 },
   'images/powered_by_google.png': {
     source: require('./images/powered_by_google.png'),

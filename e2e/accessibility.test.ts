@@ -14,6 +14,7 @@ import {
   formatTable,
   homeReady,
   lookOptions,
+  lookSizes,
   lookTimes,
   passes,
 } from '../scripts/contrast_check';
@@ -50,22 +51,28 @@ async function touchSize(page: Page, role: 'tab' | 'button', name: string | RegE
 }
 
 describe('accessibility', () => {
-  test('every text keeps its contrast over the pictures of every look', async () => {
+  test('every text keeps its contrast over the pictures of every look, in every window', async () => {
     const rows = await checkLooks(join(__dirname, 'out', 'looks'));
     console.log(formatTable(rows));
-    const looks = new Set(rows.map((row) => row.look));
-    assert.deepEqual(
-      [...looks],
-      ['day', 'evening', 'before-dawn', 'saved-locations', 'search'],
-      'every look was measured',
+    const measured = new Set(rows.map((row) => `${row.look} ${row.size}`));
+    const expected = lookSizes.flatMap(({ width, height }) =>
+      ['day', 'evening', 'before-dawn', 'saved-locations', 'search'].map(
+        (look) => `${look} ${width}x${height}`,
+      ),
     );
+    assert.deepEqual([...measured].sort(), expected.sort(), 'every look was measured');
     const failing = rows.filter((row) => !passes(row));
     assert.deepEqual(failing, [], formatTable(failing));
     // The marks and both bar labels were found on each home look.
     for (const look of ['day', 'evening', 'before-dawn']) {
-      const texts = rows.filter((row) => row.look === look).map((row) => row.text);
-      for (const text of ['(sunrise-mark)', '(sunset-mark)', 'instant location', 'June 5']) {
-        assert.ok(texts.includes(text), `${look} measures ${text}`);
+      for (const { width, height } of lookSizes) {
+        const size = `${width}x${height}`;
+        const texts = rows
+          .filter((row) => row.look === look && row.size === size)
+          .map((row) => row.text);
+        for (const text of ['(sunrise-mark)', '(sunset-mark)', 'instant location', 'June 5']) {
+          assert.ok(texts.includes(text), `${look} at ${size} measures ${text}`);
+        }
       }
     }
   });

@@ -20,7 +20,13 @@ export function CardTouch({ onPress, expanded, label, button, children }: CardTo
       // The button inside is the card's one stop for keyboard focus.
       tabIndex={-1}
     >
-      <ScrollView style={styles.column} contentContainerStyle={styles.columnContent}>
+      {/* Android hands a drag to the innermost scroll view only when it may scroll nested; else
+          the list around the cards takes it and the last days stay out of reach. */}
+      <ScrollView
+        style={styles.column}
+        contentContainerStyle={styles.columnContent}
+        nestedScrollEnabled
+      >
         <Pressable
           style={styles.button}
           onPress={onPress}

@@ -37,4 +37,5 @@ const fits = StyleSheet.create({
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   'scale-down': { objectFit: 'scale-down' },
+  fill: { objectFit: 'fill' },
 } satisfies Record<PictureFit, ImageStyle>);

@@ -1,7 +1,7 @@
 import { type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 /** How the picture fills its box, centred: as CSS's `object-fit` has it. */
-export type PictureFit = 'cover' | 'contain' | 'scale-down';
+export type PictureFit = 'cover' | 'contain' | 'scale-down' | 'fill';
 
 export type PictureProps = Readonly<{
   source: ImageSourcePropType;

@@ -1,6 +1,7 @@
-// Text contrast over the app's pictures, measured in the browser: each look is screenshotted at a
-// phone's size and density, then again with its texts hidden, and every text's colour is compared
-// with the pixels behind it. `npm run contrast` prints the table; the browser flows run it too.
+// Text contrast over the app's pictures, measured in the browser: each look is screenshotted at
+// the smallest phone, a common phone and a desktop window, at a phone's density, then again with
+// its texts hidden, and every text's colour is compared with the pixels behind it.
+// `npm run contrast` prints the table; the browser flows run it too.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,6 +14,8 @@ import { findCity, placeIdOf } from '../sandbox/cities';
 /** What one text (or mark) on screen reads against. */
 export type Row = Readonly<{
   look: string;
+  /** The window, as "390x844". */
+  size: string;
   text: string;
   colour: string;
   /** The contrast that 99 % of the pixels behind the text reach. */
@@ -212,8 +215,14 @@ const cssColour = ([r, g, b, a]: Rgba) =>
  * Measures every text on the page as it is now. Saves the page as `<name>.png` and what lies
  * behind its texts as `<name>-behind-N.png`; backgrounds that move are taken a few times.
  */
-export async function measurePage(page: Page, name: string, outDir: string): Promise<Row[]> {
+export async function measurePage(
+  page: Page,
+  look: string,
+  outDir: string,
+  size = '390x844',
+): Promise<Row[]> {
   mkdirSync(outDir, { recursive: true });
+  const name = `${look}-${size}`;
   // tsx names nested functions through a helper that the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f');
   const items = await page.evaluate(collectItems);
@@ -232,7 +241,8 @@ export async function measurePage(page: Page, name: string, outDir: string): Pro
     const { contrast, worst } = measure(item, backgrounds, scale);
     const dimmed = item.kind === 'text' && item.colour[3] <= dimmedAlpha;
     return {
-      look: name,
+      look,
+      size,
       text: item.text,
       colour: cssColour(item.colour),
       contrast,
@@ -243,9 +253,10 @@ export async function measurePage(page: Page, name: string, outDir: string): Pro
 }
 
 export function formatTable(rows: readonly Row[]): string {
-  const head = ['look', 'text', 'colour', 'contrast', 'worst px', 'needs', ''];
+  const head = ['look', 'size', 'text', 'colour', 'contrast', 'worst px', 'needs', ''];
   const lines = rows.map((row) => [
     row.look,
+    row.size,
     row.text.length > 28 ? `${row.text.slice(0, 27)}…` : row.text,
     row.colour,
     row.contrast.toFixed(2),
@@ -291,15 +302,37 @@ const savedCities = () => [
   'ChIJunknownPlaceIdAAAAAAAAA',
 ];
 
+/** The windows every look is taken in: the narrowest phone, a common one, a desktop window. */
+export const lookSizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+type Viewport = Readonly<{ width: number; height: number }>;
+
 /** The options every look is taken with: a phone's screen at three device pixels a point. */
-export const lookOptions = (now?: number): AppOptions => ({
+export const lookOptions = (now?: number, viewport: Viewport = lookSizes[1]): AppOptions => ({
   deviceScaleFactor: densities,
   timezoneId: zone,
+  viewport,
   ...(now === undefined ? {} : { now }),
 });
 
-/** Takes and measures every look: the home screen's three, saved locations and the search page. */
-export async function checkLooks(outDir: string): Promise<Row[]> {
+/**
+ * Takes and measures every look (the home screen's three, saved locations and the search page)
+ * in each window; the windows are taken side by side.
+ */
+export async function checkLooks(
+  outDir: string,
+  sizes: readonly Viewport[] = lookSizes,
+): Promise<Row[]> {
+  const taken = await Promise.all(sizes.map((viewport) => checkLooksIn(outDir, viewport)));
+  return taken.flat();
+}
+
+async function checkLooksIn(outDir: string, viewport: Viewport): Promise<Row[]> {
+  const size = `${viewport.width}x${viewport.height}`;
   const rows: Row[] = [];
   const home = [
     ['day', lookTimes.day, /\/images\/weather\./],
@@ -307,13 +340,14 @@ export async function checkLooks(outDir: string): Promise<Row[]> {
     ['before-dawn', lookTimes.beforeDawn, /\/images\/night\./],
   ] as const;
   for (const [name, now, background] of home) {
-    await withApp(lookOptions(now), async ({ page }) => {
+    await withApp(lookOptions(now, viewport), async ({ page }) => {
       await homeReady(page, background);
-      rows.push(...(await measurePage(page, name, outDir)));
+      rows.push(...(await measurePage(page, name, outDir, size)));
     });
   }
   // The real clock: the cards' growth runs on it.
-  await withApp({ ...lookOptions(), storedCities: savedCities() }, async ({ page }) => {
+  const saved = { ...lookOptions(undefined, viewport), storedCities: savedCities() };
+  await withApp(saved, async ({ page }) => {
     await openSavedLocations(page);
     const cards = page.locator('[data-testid="city-card"]:visible');
     await page.waitForFunction(
@@ -323,7 +357,7 @@ export async function checkLooks(outDir: string): Promise<Row[]> {
     await cards.first().click();
     await page.getByTestId('five-day-strip').waitFor();
     await page.waitForTimeout(2300);
-    rows.push(...(await measurePage(page, 'saved-locations', outDir)));
+    rows.push(...(await measurePage(page, 'saved-locations', outDir, size)));
 
     await page.getByRole('button', { name: 'Location Search' }).last().click();
     await page.getByLabel('Search for a place').pressSequentially('par', { delay: 30 });
@@ -331,7 +365,7 @@ export async function checkLooks(outDir: string): Promise<Row[]> {
       .getByRole('button', { name: /^Paris/ })
       .first()
       .waitFor();
-    rows.push(...(await measurePage(page, 'search', outDir)));
+    rows.push(...(await measurePage(page, 'search', outDir, size)));
   });
   return rows;
 }

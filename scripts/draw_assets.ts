@@ -14,6 +14,7 @@ import {
   conditionSize,
   fallbackAnimation,
 } from './art/conditions';
+import { pictureEdges } from './art/edges';
 import { encodeGif } from './art/gif';
 import { attributionMark, icons } from './art/icons';
 import { afterNoon, cityDusk, driftingSky, night } from './art/pictures';
@@ -88,6 +89,41 @@ export function registerFonts(): { regular: string; bold: string } {
   return { regular: 'ArtSans', bold: 'ArtSansBold' };
 }
 
+const edgeEntries: string[] = [];
+
+/** Writes the edge strips of the home picture at `path` and notes its edge colours. */
+function writeEdges(path: string, data: Uint8ClampedArray, width: number, height: number) {
+  const edges = pictureEdges(data, width, height);
+  const name = path.replace(/^images\//, '').replace(/\.\w+$/, '');
+  const [left, right] = [`images/edges/${name}_left.png`, `images/edges/${name}_right.png`];
+  writeCanvas(left, edges.left);
+  writeCanvas(right, edges.right);
+  edgeEntries.push(
+    `  '${path}': { left: '${left}', right: '${right}', top: '${edges.top}', bottom: '${edges.bottom}' },`,
+  );
+}
+
+const pixelsOf = (canvas: Canvas) =>
+  canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+
+async function writeEdgeTable() {
+  const source = [
+    '// Written by scripts/draw_assets.ts (npm run assets); do not edit by hand.',
+    "// Each home picture's edges: strips of its left and right columns (asset paths) and the",
+    '// colours of its top and bottom rows, to continue it where it does not cover the screen.',
+    'export const pictureEdges: Readonly<Record<string, { left: string; right: string; top: string; bottom: string }>> = {',
+    ...edgeEntries.sort(),
+    '};',
+    '',
+  ].join('\n');
+  const formatted = await format(source, {
+    parser: 'typescript',
+    singleQuote: true,
+    printWidth: 100,
+  });
+  writeFileSync(join(root, 'edges.ts'), formatted);
+}
+
 async function writeTable() {
   const rows = [...entries]
     .sort((a, b) => a.path.localeCompare(b.path))
@@ -125,8 +161,11 @@ function writeStorePictures() {
 async function main() {
   const fonts = registerFonts();
   writeStorePictures();
-  writeCanvas('images/after_noon.png', afterNoon());
-  writeCanvas('images/night.png', night());
+  const homePictures = { 'images/after_noon.png': afterNoon(), 'images/night.png': night() };
+  for (const [path, canvas] of Object.entries(homePictures)) {
+    writeCanvas(path, canvas);
+    writeEdges(path, pixelsOf(canvas), canvas.width, canvas.height);
+  }
   writeCanvas('images/background.jpg', cityDusk(), 'jpeg');
   const sky = driftingSky(30);
   write(
@@ -140,6 +179,7 @@ async function main() {
     sky.width,
     sky.height,
   );
+  writeEdges('images/weather.gif', sky.frames[0]!, sky.width, sky.height);
   writeCanvas('images/powered_by_google.png', attributionMark(fonts.regular, fonts.bold));
   for (const [name, draw] of Object.entries(icons)) writeCanvas(`icons/${name}`, draw());
   const folders: [Variant, string][] = [
@@ -159,6 +199,7 @@ async function main() {
   }
   writeAnimation('fallback.gif', fallbackAnimation(fonts.bold));
   await writeTable();
+  await writeEdgeTable();
   let total = 0;
   for (const e of entries) {
     total += e.bytes;

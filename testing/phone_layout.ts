@@ -98,6 +98,18 @@ const scrollTypes = new Set([
 ]);
 const inputTypes = new Set(['TextInput', 'AndroidTextInput', 'RCTSinglelineTextInputView']);
 
+// A page stack shows its top page; the pages it covers stay behind it, unseen.
+function shownChildren(node: Json): (Json | string)[] {
+  const children = node.children ?? [];
+  if (node.type !== 'RNSScreenStack') return children;
+  const top = children
+    .filter((child) => typeof child !== 'string' && child.type === 'RNSScreen')
+    .pop();
+  return children.filter(
+    (child) => typeof child === 'string' || child.type !== 'RNSScreen' || child === top,
+  );
+}
+
 function textOf(node: Json | string): string {
   if (typeof node === 'string') return node;
   return (node.children ?? []).map(textOf).join('');
@@ -251,7 +263,7 @@ function build(
     const content = scroll
       ? ((StyleSheet.flatten(node.props.contentContainerStyle as never) ?? {}) as Style)
       : {};
-    for (const child of node.children ?? []) {
+    for (const child of shownChildren(node)) {
       if (typeof child === 'string') continue;
       const made = build(yoga, config, child, box, children.length === 0 ? content : {});
       if (!made) continue;

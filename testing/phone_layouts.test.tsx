@@ -162,8 +162,12 @@ async function openSaved(phone: Phone, expand: number) {
   await settle(100);
 }
 
+// The search page shows only for a screen waiting for its pick, so it opens from the saved screen.
 async function openSearch(phone: Phone, typed: string) {
-  renderPages({ PlaceSearchOverlay }, { metrics: metricsOf(phone) });
+  savedCities();
+  renderPages({ MyHomePage, PlaceSearchOverlay }, { metrics: metricsOf(phone) });
+  await settle();
+  fireEvent.press(screen.getByLabelText('Location Search'));
   await settle();
   if (typed === '') return;
   const field = screen.getByLabelText('Search for a place');
@@ -199,13 +203,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// Known faults, each failing until its fix lands (then jest asks for the entry to go):
-// at 320 wide a row with an expanded card is wider than the screen and reaches past both edges.
-const knownFaults = new Set([
-  'small 320x568: saved, one expanded',
-  'small 320x568: saved, two expanded',
-]);
-
 describe.each(phones)('on $name', (phone) => {
   beforeEach(() => {
     const window = { width: phone.width, height: phone.height, scale: phone.scale, fontScale: 1 };
@@ -213,15 +210,11 @@ describe.each(phones)('on $name', (phone) => {
   });
 
   describe.each(openings)('$screen', ({ screen: name, open }) => {
-    const known = knownFaults.has(`${phone.name}: ${name}`);
-    (known ? test.failing : test)(
-      known ? 'known fault: not yet laid out right' : 'is laid out right',
-      async () => {
-        await open(phone);
-        const boxes = await layOut(screen.toJSON(), phone);
-        drawWireframe(boxes, phone, join(out, `${fileName(phone.name)}-${fileName(name)}.png`));
-        expect(layoutFaults(boxes, phone)).toEqual([]);
-      },
-    );
+    test('is laid out right', async () => {
+      await open(phone);
+      const boxes = await layOut(screen.toJSON(), phone);
+      drawWireframe(boxes, phone, join(out, `${fileName(phone.name)}-${fileName(name)}.png`));
+      expect(layoutFaults(boxes, phone)).toEqual([]);
+    });
   });
 });

@@ -4,10 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CurrentLocationReport, type Look } from './current_report';
 import { hourly } from './hourly_weather';
+import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
-import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
-import { Picture } from '../../platform/picture';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { BottomBar } from '../shared/bottom_bar';
 import { fiveDays } from '../shared/five_days';
@@ -30,12 +29,7 @@ export function InstantLocation() {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <Picture
-        source={assetFor(look.backgroundImage).source}
-        fit="scale-down"
-        style={StyleSheet.absoluteFill}
-        testID={`background:${look.backgroundImage}`}
-      />
+      <PictureBackdrop path={look.backgroundImage} testID={`background:${look.backgroundImage}`} />
       <View style={styles.page}>
         <ScrollView style={[styles.body, { marginTop: 10 + insets.top }]} testID="report-area">
           {report && <ReportBlocks report={report} look={look} localeTag={localeTag} />}

@@ -6,6 +6,7 @@ import { PlaceSearchOverlay } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 import { bol } from './use_city_forecasts';
+import { EasedBox } from '../../platform/eased_box';
 import * as sdk from '../../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../../testing/preference_store_fake';
 import { renderPages } from '../../testing/render_pages';
@@ -195,6 +196,39 @@ describe('card places', () => {
     act(() => {
       Dimensions.set({ window });
     });
+  });
+});
+
+describe('rows on the screen', () => {
+  // What each card's box is moving to: the sizes it shows once its animation ends.
+  const cardTargets = () =>
+    screen
+      .UNSAFE_getAllByType(EasedBox)
+      .filter((box) => box.props.testID === 'city-card')
+      .map((box) => [box.props.to.width, box.props.to.height]);
+
+  test.each([
+    [320, [150, 200], [150, 200]],
+    [360, [170, 200], [170, 200]],
+    [390, [180, 200], [180, 200]],
+  ])('%p wide: two expanded cards are %p and %p', async (width, first, second) => {
+    const window = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...window, width, height: 640 } }));
+    try {
+      openScreen([defaultId, 'A', 'B']);
+      await settle();
+      mockQueries.forEach((query) => query.answer(forecastFor(query.placeId)));
+      await settle();
+      expect(cardTargets()).toEqual([
+        [150, 100],
+        [150, 100],
+      ]);
+      for (const name of ['A', 'B']) fireEvent.press(screen.getByText(name));
+      expect(cardTargets()).toEqual([first, second]);
+      expect(lines().filter((line) => line.endsWith('.0'))).toEqual(['200.0', '200.0']);
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });
 

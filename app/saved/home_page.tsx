@@ -9,6 +9,7 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { columnWidth, useFullWindow } from '../../platform/app_column';
 import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
 import { RowList } from '../../platform/row_list';
@@ -32,7 +33,9 @@ const screensBeyond = 2;
 /** The saved-locations screen: the saved cities as cards, two to a row. */
 export function MyHomePage() {
   const navigation = useRootNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  const width = columnWidth(windowWidth);
+  const fullWindow = useFullWindow();
   // The top inset counts from the safe area's edge, below a notch or cut-out.
   const insets = useSafeAreaInsets();
   // The first build covers the screen and the margin the list keeps below it, so all of their
@@ -66,17 +69,15 @@ export function MyHomePage() {
   const { leftColumn, rightColumn } = screen;
   const rows = useMemo(() => rowsOf(leftColumn, rightColumn), [leftColumn, rightColumn]);
   const renderRow = useCallback(
-    (row: Row) => <CityRow row={row} buildKey={buildKey} query={query} />,
-    [buildKey, query],
+    (row: Row) => (
+      <CityRow row={row} buildKey={buildKey} query={query} widthRoom={cardShare(width)} />
+    ),
+    [buildKey, query, width],
   );
 
   return (
     <View style={styles.screen}>
-      <Picture
-        source={assetFor('images/background.jpg').source}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <Picture source={assetFor('images/background.jpg').source} fit="cover" style={fullWindow} />
       <View style={[styles.content, { marginTop: 50 + insets.top }]}>
         <RowList
           rows={rows}
@@ -103,29 +104,50 @@ export function MyHomePage() {
 
 type Query = (placeId: string) => Promise<CityForecast>;
 
-type RowProps = Readonly<{ row: Row; buildKey: string; query: Query }>;
+/**
+ * The widest a card of a row may be on a screen `width` wide: half of what the row leaves after
+ * a margin of 5 at each edge and the 10 between its cards, so that two expanded cards fit too
+ * and a tap on one never narrows the other.
+ */
+export const cardShare = (width: number) => (width - 2 * 5 - 10) / 2;
+
+type RowProps = Readonly<{ row: Row; buildKey: string; query: Query; widthRoom: number }>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, query }: RowProps) {
+const CityRow = memo(function CityRow({ row, buildKey, query, widthRoom }: RowProps) {
+  const place = (placeId: string, side: string) => (
+    <CardPlace
+      key={side + placeId}
+      placeId={placeId}
+      buildKey={buildKey}
+      query={query}
+      widthRoom={widthRoom}
+    />
+  );
   return (
     <LightView style={styles.row} testID="city-row">
-      <CardPlace key={'l' + row.left} placeId={row.left} buildKey={buildKey} query={query} />
+      {place(row.left, 'l')}
       {row.right === undefined ? (
         <LightView style={styles.placeholder} testID="placeholder" />
       ) : (
-        <CardPlace key={'r' + row.right} placeId={row.right} buildKey={buildKey} query={query} />
+        place(row.right, 'r')
       )}
     </LightView>
   );
 });
 
-type CardPlaceProps = Readonly<{ placeId: string; buildKey: string; query: Query }>;
+type CardPlaceProps = Readonly<{
+  placeId: string;
+  buildKey: string;
+  query: Query;
+  widthRoom: number;
+}>;
 
 /**
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
+function CardPlace({ placeId, buildKey, query, widthRoom }: CardPlaceProps) {
   const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
@@ -160,6 +182,7 @@ function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
       placeName={placeName}
       currentRecord={currentRecord}
       forecastList={forecastList}
+      widthRoom={widthRoom}
     />
   );
 }
@@ -168,7 +191,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   content: { flex: 1, backgroundColor: 'transparent' },
   listContent: { paddingBottom: 88 },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    // Each card keeps a margin of 10 on its right; 10 on the row's left centres what is seen.
+    paddingLeft: 10,
+  },
   placeholder: { width: 150, height: 100, marginTop: 10, marginRight: 10 },
   loading: {
     width: 150,

@@ -23,12 +23,16 @@ function record(tempKelvin: number, conditionGroup: string, recordTime?: Date): 
 
 const tomorrow = new Date(2024, 1, 1, 12, 0);
 
-function card(currentRecord: WeatherRecord | 'none' = record(293.65, 'Clouds')) {
+function card(
+  currentRecord: WeatherRecord | 'none' = record(293.65, 'Clouds'),
+  widthRoom?: number,
+) {
   render(
     <SelectLocationWidget
       placeName="Istanbul"
       currentRecord={currentRecord === 'none' ? undefined : currentRecord}
       forecastList={[record(280, 'Snow', tomorrow)]}
+      widthRoom={widthRoom}
     />,
   );
   return screen.getByRole('button');
@@ -144,6 +148,28 @@ describe('SelectLocationWidget', () => {
     advance(1000);
     expect(box().width).toBeCloseTo(173.3, 0);
   });
+
+  // The room its row leaves a card: a screen 320 wide leaves 150, 330 leaves 155, 390 leaves 185.
+  test.each([
+    [150, [150, 100], [150, 200]],
+    [155, [150, 100], [155, 200]],
+    [185, [150, 100], [180, 200]],
+    [140, [140, 100], [140, 200]],
+  ])(
+    'with room for %p a card is %p collapsed and %p expanded, heights as ever',
+    (room, closed, open) => {
+      const target = card(undefined, room);
+      expect([box().width, box().height]).toEqual(closed);
+      fireEvent.press(target);
+      advance(2100);
+      expect([box().width, box().height]).toEqual(open);
+      expect(inset()).toBe(50);
+      fireEvent.press(target);
+      advance(2100);
+      expect([box().width, box().height]).toEqual(closed);
+      expect(lines()).toEqual(['200.0', '100.0']);
+    },
+  );
 
   test.each([
     [293.65, 'Rain', '21°', '21°, Istanbul, Rain'],

@@ -33,6 +33,8 @@ export type SelectLocationWidgetProps = Readonly<{
   placeName: string | undefined;
   currentRecord: WeatherRecord | undefined;
   forecastList: readonly WeatherRecord[];
+  /** The widest its row lets the card be; the look's own width wherever that fits. */
+  widthRoom?: number;
 }>;
 
 /**
@@ -47,7 +49,7 @@ export function cardLabel(placeName: string | undefined, currentRecord: WeatherR
 
 // The name shares its row with the condition group, which stays whole; it gets what the look's
 // row leaves (the card less its padding and the inset).
-const rowWidth = (look: Look) => look.cardWidth - 2 * 5 - look.nameInset;
+const rowWidth = (look: Look, cardWidth: number) => cardWidth - 2 * 5 - look.nameInset;
 const nameGap = 6;
 const nameSize = whiteText.fontSize ?? 14;
 const nameFloorSize = 10;
@@ -57,6 +59,7 @@ export function SelectLocationWidget({
   placeName,
   currentRecord,
   forecastList,
+  widthRoom = Infinity,
 }: SelectLocationWidgetProps) {
   const [look, setLook] = useState<Look>(collapsed);
   const lookRef = useRef(look);
@@ -73,11 +76,12 @@ export function SelectLocationWidget({
   const groupText = currentRecord ? group : noValue;
   const temperature = currentRecord ? `${wholeCelsiusText(currentRecord.tempKelvin)}°` : noValue;
   const isExpanded = look.state === state.enabled;
-  const nameRoom = rowWidth(look) - textWidth(groupText, nameSize) - 2 * nameGap;
+  const cardWidth = Math.min(look.cardWidth, widthRoom);
+  const nameRoom = rowWidth(look, cardWidth) - textWidth(groupText, nameSize) - 2 * nameGap;
 
   return (
     <EasedBox
-      to={{ width: look.cardWidth, height: look.cardHeight }}
+      to={{ width: cardWidth, height: look.cardHeight }}
       durationMs={sizeDurationMs}
       curve="fastOutSlowIn"
       style={styles.card}
@@ -115,7 +119,8 @@ export function SelectLocationWidget({
         }
       >
         {isExpanded && (
-          <ScrollView horizontal testID="five-day-strip">
+          // Narrower than its days on a small screen: a stop for the keyboard so arrows scroll it.
+          <ScrollView horizontal style={styles.strip} tabIndex={0} testID="five-day-strip">
             {fiveDays(forecastList, {
               gifFolder: 'gifNight/',
               textStyle: whiteText,
@@ -145,6 +150,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   temperature: { color: whiteText.color, fontSize: 25 },
+  // Its full height, always: the card's column scrolls to the last day rather than squeezing the
+  // strip into what the card shows (a browser's scroll view shrinks in a column by default).
+  strip: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 0 },
   // Equal free space before, between and after the name and the group.
   nameRow: {
     alignSelf: 'stretch',

@@ -7,11 +7,14 @@ export const skySize = { width: 720, height: 1560 };
 
 /**
  * The backgrounds are laid out in these units: a 390 by 844 phone shows one unit as about
- * 1.08 points. The home screen's texts stand on the top three quarters (the report ends near
- * 590); the bottom navigation's icons and labels stand below 722.
+ * 1.08 points. On it the home screen's report ends near 590; on a 320 by 568 phone the report
+ * scrolls and its texts reach down to the bottom navigation's top, near 707. So everything
+ * above that stays readable for the look's texts, and the navigation's icons and labels stand
+ * on the dark land below it.
  */
 export const scene = { width: 360, height: 780 };
-const barTop = 722;
+/** The land goes dark only below this, the highest the bottom navigation's top comes. */
+const darkLand = 707;
 
 /** Linear-light channel (0..1) to an sRGB byte. */
 function srgbByte(linear: number): number {
@@ -74,13 +77,14 @@ function treeline(ctx: Ctx, top: number, colour: string, seed: number) {
 
 /**
  * Hills back to front, then a dark wooded foreground under the bottom navigation; the seeds of
- * the foreground follow the last hill's.
+ * the foreground follow the last hill's. The tallest tree tops and the foreground's crests stay
+ * below `darkLand`.
  */
 function landscape(ctx: Ctx, layers: readonly Hill[], foreground: string) {
   hills(ctx, layers);
   const seed = layers[layers.length - 1].seed;
-  treeline(ctx, barTop - 10, foreground, seed + 1);
-  hills(ctx, [{ top: barTop - 8, colour: foreground, seed: seed + 2, swell: 4 }]);
+  treeline(ctx, darkLand + 16, foreground, seed + 1);
+  hills(ctx, [{ top: darkLand + 8, colour: foreground, seed: seed + 2, swell: 4 }]);
 }
 
 /** A cloud in two flat tones; flat colours keep the animated sky small. */
@@ -104,10 +108,11 @@ function flatCloud(ctx: Ctx, x: number, y: number, w: number, seed: number) {
   }
 }
 
-// The day sky's clouds; none rises above 150, so the white sun-time marks always stand on blue.
+// The day sky's clouds; none rises above 150, so the white sun-time marks always stand on blue,
+// and none reaches a side edge as it drifts, so the edges beside the picture are sky and hills.
 const dayClouds = [
-  { x: 66, y: 214, w: 118, seed: 21, amp: 9, phase: 0 },
-  { x: 292, y: 372, w: 124, seed: 22, amp: 11, phase: 2 },
+  { x: 82, y: 214, w: 118, seed: 21, amp: 9, phase: 0 },
+  { x: 272, y: 372, w: 124, seed: 22, amp: 11, phase: 2 },
   { x: 96, y: 520, w: 108, seed: 23, amp: 10, phase: 4 },
 ];
 
@@ -141,7 +146,8 @@ function dayScene(ctx: Ctx, t: number) {
     [
       { top: 634, colour: '#a9c48c', seed: 4, swell: 12 },
       { top: 664, colour: '#6f9657', seed: 5, swell: 14 },
-      { top: 694, colour: '#35592d', seed: 6, swell: 10 },
+      // Black texts scroll over it on a short phone: no darker than 0.2 in luminance.
+      { top: 694, colour: atLuminance([0.036, 0.1, 0.026], 0.2), seed: 6, swell: 10 },
     ],
     '#10220e',
   );
@@ -227,12 +233,13 @@ export function night(): Canvas {
     ctx.fillStyle = `rgba(255,250,235,${0.35 + r() * 0.35})`;
     ctx.fill();
   }
+  // The hills keep the sky's one luminance, set apart from it and from each other by hue only.
   landscape(
     ctx,
     [
-      { top: 640, colour: '#4a4172', seed: 10, swell: 12 },
-      { top: 672, colour: '#2e2856', seed: 11, swell: 12 },
-      { top: 700, colour: '#1d1a3d', seed: 12, swell: 8 },
+      { top: 640, colour: atLuminance([0.2, 0.14, 0.5], duskLuminance), seed: 10, swell: 12 },
+      { top: 672, colour: atLuminance([0.12, 0.15, 0.5], duskLuminance), seed: 11, swell: 12 },
+      { top: 700, colour: atLuminance([0.3, 0.12, 0.45], duskLuminance), seed: 12, swell: 8 },
     ],
     '#0e0c22',
   );
@@ -278,7 +285,7 @@ export function cityDusk(): Canvas {
       ctx.fillRect(x, base - h, w, height - base + h);
       if (s() < 0.3) ctx.fillRect(x + w / 2 - 2, base - h - 30, 4, 30);
       if (windowColour) {
-        for (let wy = base - h + 14; wy < height * 0.88; wy += 22) {
+        for (let wy = base - h + 14; wy < height * 0.8; wy += 22) {
           for (let wx = x + 10; wx < x + w - 14; wx += 16) {
             if (s() < 0.3) {
               ctx.fillStyle = windowColour;
@@ -293,8 +300,9 @@ export function cityDusk(): Canvas {
   skyline(1140, 420, '#2a2142', undefined, 14);
   skyline(1230, 360, '#1a1430', 'rgba(255,200,120,0.3)', 15);
   skyline(1360, 260, '#0f0b1e', 'rgba(255,210,140,0.34)', 16);
-  // The unlit waterfront under the bottom navigation.
+  // The unlit waterfront under the bottom navigation, which on a 320 by 568 phone (the picture
+  // cropped above and below) comes up to 0.83 of the picture.
   ctx.fillStyle = '#07060f';
-  ctx.fillRect(0, height * 0.9, width, height * 0.1);
+  ctx.fillRect(0, height * 0.82, width, height * 0.18);
   return canvas;
 }
