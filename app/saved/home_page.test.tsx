@@ -261,6 +261,13 @@ describe('Location Search', () => {
     expect(screen.getAllByTestId('city-row')).toHaveLength(1);
   });
 
+  test('an empty stored list reads as the default: the first pick is entry 1 and shows', async () => {
+    openScreen([]);
+    await search(true);
+    expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, 'P'] }]);
+    expect(queriedIds()).toEqual(['P']);
+  });
+
   test('a pick is added to the list as stored then, which the screen shows from then on', async () => {
     openScreen([defaultId, 'A']);
     // Added meanwhile by another screen or tab.

@@ -6,7 +6,7 @@ import { openPlaceSearch } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SelectLocationWidget } from './select_location_widget';
 import { SharedPrefs } from './shared_prefs';
-import { columnsOf, defaultCities, useCityForecasts } from './use_city_forecasts';
+import { columnsOf, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../platform/light';
@@ -51,11 +51,10 @@ export function MyHomePage() {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
     console.log('p string i :' + pick.placeId);
-    // The list as stored now, not this screen's copy: another screen or tab may have added a
-    // city since this one opened, and that city must not be lost.
-    const cityList = [...(SharedPrefs.getCities() ?? defaultCities), pick.placeId];
+    // The list as stored now, not this screen's copy: another screen or tab may have changed it
+    // since this one opened, and that change must not be lost.
+    const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
     change({ ...latest(), cityList, ...columnsOf(cityList) });
-    SharedPrefs.saveCities(cityList).catch(() => false);
     console.log('[' + cityList.join(', ') + ']');
   };
 

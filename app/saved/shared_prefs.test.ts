@@ -65,3 +65,31 @@ describe('after initialize', () => {
     expect(SharedPrefs.getCities()).toEqual([placeId]);
   });
 });
+
+describe('updateCities', () => {
+  beforeEach(() => SharedPrefs.initialize());
+
+  test.each([
+    ['nothing stored', undefined, [placeId, 'P']],
+    ['an empty list', [], [placeId, 'P']],
+    ['a list', [placeId, 'A'], [placeId, 'A', 'P']],
+  ])(
+    '%s: the change gets the stored list or the default, and its result is saved',
+    async (_, stored, saved) => {
+      if (stored !== undefined) store.values.set('cities', stored);
+      const next = await SharedPrefs.updateCities((list) => [...list, 'P']);
+      expect(next).toEqual(saved);
+      expect(store.writes).toEqual([{ key: 'cities', value: saved }]);
+    },
+  );
+
+  test('a second change sees the first; a failed save still yields the list', async () => {
+    store.stored = false;
+    await SharedPrefs.updateCities((list) => [...list, 'A']);
+    await expect(SharedPrefs.updateCities((list) => [...list, 'B'])).resolves.toEqual([
+      placeId,
+      'A',
+      'B',
+    ]);
+  });
+});

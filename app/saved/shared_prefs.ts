@@ -2,6 +2,17 @@ import { openPreferenceStore, type PreferenceStore } from '../../platform/prefer
 
 const citiesKey = 'cities';
 
+/** Stands for the list while nothing (or nothing at all) is stored; never written back by itself. */
+export const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
+
+/**
+ * The list to work with: the stored one, or the default when none is stored. An empty stored
+ * list reads as the default too, so a first pick lands at entry 1, where it shows.
+ */
+export function citiesOrDefault(stored: readonly string[] | undefined): readonly string[] {
+  return stored === undefined || stored.length === 0 ? defaultCities : stored;
+}
+
 function openStore(): PreferenceStore {
   if (SharedPrefs._prefs === undefined) throw new Error('SharedPrefs is not initialized');
   return SharedPrefs._prefs;
@@ -26,5 +37,19 @@ export class SharedPrefs {
   /** Stores the whole list; later reads see it at once. Resolves with the store's flag. */
   static async saveCities(list: readonly string[]): Promise<boolean> {
     return openStore().setStringList(citiesKey, list);
+  }
+
+  /**
+   * One change of the list as stored at this moment (or the default): `change` gets it, its
+   * result is saved and returned. Every change to the list goes through here, so none is made
+   * to a copy another screen or tab has since replaced.
+   */
+  static async updateCities(
+    change: (stored: readonly string[]) => readonly string[],
+  ): Promise<readonly string[]> {
+    const next = change(citiesOrDefault(SharedPrefs.getCities()));
+    // Seen by every later read at once; a save that fails is not reported.
+    await SharedPrefs.saveCities(next).catch(() => false);
+    return next;
   }
 }

@@ -4,10 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { AdvertService } from './advert_services';
 import { type CityForecast, newQuerySlots, queryForecast } from './query_forecast';
-import { SharedPrefs } from './shared_prefs';
-
-/** Stands for the list while nothing is stored; it is never written back by itself. */
-export const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
+import { citiesOrDefault, SharedPrefs } from './shared_prefs';
 
 /**
  * Splits a city list into the two card columns, appending to them. Entry 0 is never shown:
@@ -39,7 +36,7 @@ export function columnsOf(cityList: readonly string[]) {
 
 // What a screen shows as it opens: the stored list (or the default) in its columns.
 function openedState(): ScreenState {
-  const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
+  const cityList = [...citiesOrDefault(SharedPrefs.getCities())];
   return { cityList, ...columnsOf(cityList), selectedIndex: 1, refresh: 1 };
 }
 
