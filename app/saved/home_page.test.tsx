@@ -298,3 +298,91 @@ describe('Location Search', () => {
     expect(queriedIds()).toEqual(['A']);
   });
 });
+
+describe('removing a city', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Answers every query still open with a forecast named after its place.
+  async function answerAll() {
+    for (const query of mockQueries.splice(0)) query.answer(forecastFor('City ' + query.placeId));
+    await settle();
+  }
+  const card = (placeId: string) =>
+    screen.getByRole('button', { name: `21°, City ${placeId}, Clouds` });
+  const shownCards = () => screen.queryAllByText(/^City \w+$/).map((text) => text.props.children);
+  const stored = () => store.getStringList('cities');
+
+  type Gesture = 'long press' | 'Remove action';
+  async function removeCard(placeId: string, gesture: Gesture = 'long press') {
+    if (gesture === 'long press') fireEvent(card(placeId), 'longPress');
+    else fireEvent(card(placeId), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await settle();
+    await answerAll();
+  }
+
+  test.each([
+    ['the first shown entry', 'A', 'long press', [defaultId, 'B', 'C']],
+    ['a middle one', 'B', 'Remove action', [defaultId, 'A', 'C']],
+    ['the last one', 'C', 'long press', [defaultId, 'A', 'B']],
+  ] as const)(
+    '%s: removed from the store and the screen, with a notice',
+    async (_, id, how, left) => {
+      openScreen([defaultId, 'A', 'B', 'C']);
+      await answerAll();
+      await removeCard(id, how);
+      expect(stored()).toEqual(left);
+      expect(shownCards()).toEqual(left.slice(1).map((placeId) => 'City ' + placeId));
+      expect(screen.getByTestId('removal-notice')).toHaveTextContent(`City ${id} removedUndo`);
+      // A long press is no tap: no card was toggled.
+      expect(lines()).toEqual([]);
+    },
+  );
+
+  test('the entry as stored now is removed, keeping what another screen added meanwhile', async () => {
+    openScreen([defaultId, 'A', 'B']);
+    await answerAll();
+    await store.setStringList('cities', [defaultId, 'X', 'A', 'B']);
+    await removeCard('A');
+    expect(stored()).toEqual([defaultId, 'X', 'B']);
+    expect(shownCards()).toEqual(['City X', 'City B']);
+  });
+
+  test('Undo puts it back where it was; the notice goes after 5 seconds', async () => {
+    openScreen([defaultId, 'A', 'B', 'C']);
+    await answerAll();
+    await removeCard('B');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    await answerAll();
+    expect(stored()).toEqual([defaultId, 'A', 'B', 'C']);
+    expect(shownCards()).toEqual(['City A', 'City B', 'City C']);
+    expect(screen.queryByTestId('removal-notice')).toBeNull();
+
+    await removeCard('A');
+    await act(() => jest.advanceTimersByTimeAsync(4900));
+    expect(screen.getByTestId('removal-notice')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('removal-notice')).toBeNull();
+  });
+
+  test('after a second removal, Undo brings back the second only', async () => {
+    openScreen([defaultId, 'A', 'B', 'C']);
+    await answerAll();
+    await removeCard('C');
+    await removeCard('A');
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City A removedUndo');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A', 'B']);
+  });
+
+  test('removing the last city leaves the default and the hint to search', async () => {
+    openScreen([defaultId, 'A']);
+    expect(screen.queryByText('Search for a city to add it')).toBeNull();
+    await answerAll();
+    await removeCard('A');
+    expect(stored()).toEqual([defaultId]);
+    expect(screen.getByText('Search for a city to add it')).toBeTruthy();
+  });
+});

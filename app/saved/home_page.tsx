@@ -1,9 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { entryIndex, type Removal, withEntryBack, withoutEntry } from './city_removal';
 import { openPlaceSearch } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
+import { noticeMs, RemovalNotice } from './removal_notice';
 import { SelectLocationWidget } from './select_location_widget';
 import { SharedPrefs } from './shared_prefs';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
@@ -58,6 +60,34 @@ export function MyHomePage() {
     console.log('[' + cityList.join(', ') + ']');
   };
 
+  // The notice of the latest removal; a removal after it takes its place.
+  const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  useEffect(() => {
+    if (removal === undefined) return;
+    const timer = setTimeout(() => setRemoval(undefined), noticeMs);
+    return () => clearTimeout(timer);
+  }, [removal]);
+
+  const remove: Remove = useCallback(
+    async (shown) => {
+      let removed: number | undefined;
+      const cityList = await SharedPrefs.updateCities((stored) => {
+        removed = entryIndex(stored, shown.placeId, shown.index);
+        return removed === undefined ? stored : withoutEntry(stored, removed);
+      });
+      change({ ...latest(), cityList, ...columnsOf(cityList) });
+      if (removed !== undefined) setRemoval({ ...shown, index: removed });
+    },
+    [change, latest],
+  );
+
+  const undo = async () => {
+    if (removal === undefined) return;
+    setRemoval(undefined);
+    const cityList = await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal));
+    change({ ...latest(), cityList, ...columnsOf(cityList) });
+  };
+
   // A state change or a new window size is a new build of every row on screen.
   const buildKey = `${screen.refresh}:${width}x${height}`;
   // The same rows and the same way of drawing them until one of those changes: the list redraws
@@ -66,8 +96,8 @@ export function MyHomePage() {
   const { leftColumn, rightColumn } = screen;
   const rows = useMemo(() => rowsOf(leftColumn, rightColumn), [leftColumn, rightColumn]);
   const renderRow = useCallback(
-    (row: Row) => <CityRow row={row} buildKey={buildKey} query={query} />,
-    [buildKey, query],
+    (row: Row) => <CityRow row={row} buildKey={buildKey} query={query} remove={remove} />,
+    [buildKey, query, remove],
   );
 
   return (
@@ -86,8 +116,13 @@ export function MyHomePage() {
           screensBeyond={screensBeyond}
           contentStyle={styles.listContent}
         />
+        {rows.length === 0 && (
+          <View style={[styles.hint, removal && styles.hintAboveNotice]}>
+            <Text style={styles.hintText}>Search for a city to add it</Text>
+          </View>
+        )}
         <Pressable
-          style={styles.searchButton}
+          style={[styles.searchButton, removal && styles.aboveNotice]}
           onPress={() => void locationSearch()}
           accessibilityRole="button"
           accessibilityLabel="Location Search"
@@ -95,6 +130,7 @@ export function MyHomePage() {
           <AssetImage path="icons/search.png" width={22} />
           <LightText style={styles.searchLabel}>Location Search</LightText>
         </Pressable>
+        <RemovalNotice removal={removal} onUndo={() => void undo()} />
       </View>
       <BottomBar selectedIndex={screen.selectedIndex} onTap={onTap} />
     </View>
@@ -102,30 +138,45 @@ export function MyHomePage() {
 }
 
 type Query = (placeId: string) => Promise<CityForecast>;
+type Remove = (shown: Removal) => Promise<void>;
 
-type RowProps = Readonly<{ row: Row; buildKey: string; query: Query }>;
+type RowProps = Readonly<{ row: Row; buildKey: string; query: Query; remove: Remove }>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, query }: RowProps) {
+const CityRow = memo(function CityRow({ row, buildKey, query, remove }: RowProps) {
+  // Row r shows entries 2r + 1 and 2r + 2 of the list.
+  const shared = { buildKey, query, remove };
   return (
     <LightView style={styles.row} testID="city-row">
-      <CardPlace key={'l' + row.left} placeId={row.left} buildKey={buildKey} query={query} />
+      <CardPlace key={'l' + row.left} placeId={row.left} index={2 * row.index + 1} {...shared} />
       {row.right === undefined ? (
         <LightView style={styles.placeholder} testID="placeholder" />
       ) : (
-        <CardPlace key={'r' + row.right} placeId={row.right} buildKey={buildKey} query={query} />
+        <CardPlace
+          key={'r' + row.right}
+          placeId={row.right}
+          index={2 * row.index + 2}
+          {...shared}
+        />
       )}
     </LightView>
   );
 });
 
-type CardPlaceProps = Readonly<{ placeId: string; buildKey: string; query: Query }>;
+type CardPlaceProps = Readonly<{
+  placeId: string;
+  /** Where the place stands in the screen's list. */
+  index: number;
+  buildKey: string;
+  query: Query;
+  remove: Remove;
+}>;
 
 /**
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
+function CardPlace({ placeId, index, buildKey, query, remove }: CardPlaceProps) {
   const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
@@ -160,6 +211,7 @@ function CardPlace({ placeId, buildKey, query }: CardPlaceProps) {
       placeName={placeName}
       currentRecord={currentRecord}
       forecastList={forecastList}
+      onRemove={() => void remove({ placeId, index, placeName: placeName ?? placeId })}
     />
   );
 }
@@ -190,5 +242,17 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: 'rgba(33,150,243,0.5)',
   },
+  aboveNotice: { bottom: 16 + 48 + 12 },
+  hint: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16 + 48 + 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.7)',
+  },
+  hintAboveNotice: { bottom: 16 + 2 * (48 + 12) },
+  hintText: { color: 'white', fontSize: 14 },
   searchLabel: { color: 'white', fontSize: 15, fontWeight: '600', marginLeft: 10 },
 });

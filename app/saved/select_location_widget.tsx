@@ -33,6 +33,8 @@ export type SelectLocationWidgetProps = Readonly<{
   placeName: string | undefined;
   currentRecord: WeatherRecord | undefined;
   forecastList: readonly WeatherRecord[];
+  /** Removes the card's city from the saved list (a long press, or the "Remove" action). */
+  onRemove?: () => void;
 }>;
 
 /**
@@ -57,6 +59,7 @@ export function SelectLocationWidget({
   placeName,
   currentRecord,
   forecastList,
+  onRemove,
 }: SelectLocationWidgetProps) {
   const [look, setLook] = useState<Look>(collapsed);
   const lookRef = useRef(look);
@@ -87,6 +90,7 @@ export function SelectLocationWidget({
         onPress={tap}
         expanded={isExpanded}
         label={cardLabel(placeName, currentRecord)}
+        remove={onRemove && { onRemove, label: `Remove ${placeName ?? ''}`.trim() }}
         button={
           <>
             <LightView style={styles.topRow}>

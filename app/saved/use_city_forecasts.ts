@@ -69,5 +69,6 @@ export function useCityForecasts(): CityForecasts {
     setScreen(latest.current);
   }, []);
   const query = useCallback((placeId: string) => queryForecast(slots, placeId), [slots]);
-  return { screen, latest: () => latest.current, change, query };
+  const latestState = useCallback(() => latest.current, []);
+  return { screen, latest: latestState, change, query };
 }
