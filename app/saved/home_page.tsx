@@ -13,9 +13,12 @@ import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
+import { PoliteStatus } from '../../platform/polite_status';
+import { PullRefreshArea, refreshControl } from '../../platform/pull_refresh';
 import { RowList } from '../../platform/row_list';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
+import { usePullRefresh } from '../shared/use_pull_refresh';
 
 type Row = Readonly<{ index: number; left: string; right: string | undefined }>;
 
@@ -42,7 +45,8 @@ export function MyHomePage() {
   // idle (the first cards drawn) before they even asked.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
-  const { screen, latest, change, query } = useCityForecasts();
+  const { screen, latest, change, query, refresh } = useCityForecasts();
+  const pull = usePullRefresh(refresh);
 
   const onTap = (index: number) => {
     change({ ...latest(), selectedIndex: index });
@@ -108,14 +112,18 @@ export function MyHomePage() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.content, { marginTop: 50 + insets.top }]}>
-        <RowList
-          rows={rows}
-          renderRow={renderRow}
-          initialRows={rowsBuiltFirst}
-          rowHeight={rowHeight}
-          screensBeyond={screensBeyond}
-          contentStyle={styles.listContent}
-        />
+        <PullRefreshArea {...pull}>
+          <RowList
+            rows={rows}
+            renderRow={renderRow}
+            initialRows={rowsBuiltFirst}
+            rowHeight={rowHeight}
+            screensBeyond={screensBeyond}
+            contentStyle={styles.listContent}
+            refreshControl={refreshControl(pull)}
+          />
+        </PullRefreshArea>
+        <PoliteStatus message={pull.message} />
         {rows.length === 0 && (
           <View style={[styles.hint, removal && styles.hintAboveNotice]}>
             <Text style={styles.hintText}>Search for a city to add it</Text>
