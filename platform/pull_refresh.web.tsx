@@ -1,7 +1,7 @@
 // Web: react-native-web's RefreshControl does nothing, so the area around the scroll box takes
 // the pull itself (on touch), shows the indicator, and offers a refresh button for keyboards,
 // out of sight until it has the focus.
-import { type TouchEvent, useRef, useState } from 'react';
+import { type TouchEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -29,28 +29,22 @@ function atTop(target: EventTarget, area: Element): boolean {
 }
 
 export function PullRefreshArea({ refreshing, onRefresh, style, children }: PullRefreshAreaProps) {
-  const [pull, setPull] = useState(0);
-  const from = useRef<number | undefined>(undefined);
-  const pulled = useRef(0);
+  // Where the finger went down (undefined when no pull began) and how far it has pulled.
+  const [{ from, pull }, setGesture] = useState<{ from?: number; pull: number }>({ pull: 0 });
   const [focused, setFocused] = useState(false);
 
-  const follow = (distance: number) => {
-    pulled.current = distance;
-    setPull(distance);
-  };
   const onTouchStart = (event: TouchEvent<HTMLElement>) => {
     const one = event.touches.length === 1 && atTop(event.target, event.currentTarget);
-    from.current = one ? event.touches[0]!.clientY : undefined;
+    setGesture({ from: one ? event.touches[0]!.clientY : undefined, pull: 0 });
   };
   const onTouchMove = (event: TouchEvent<HTMLElement>) => {
-    if (from.current === undefined) return;
-    follow(Math.max(0, Math.min(maxPull, event.touches[0]!.clientY - from.current)));
+    if (from === undefined) return;
+    const distance = Math.max(0, Math.min(maxPull, event.touches[0]!.clientY - from));
+    if (distance !== pull) setGesture({ from, pull: distance });
   };
   const onTouchEnd = () => {
-    const far = from.current !== undefined && pulled.current >= pullThreshold;
-    from.current = undefined;
-    follow(0);
-    if (far && !refreshing) onRefresh();
+    setGesture({ pull: 0 });
+    if (from !== undefined && pull >= pullThreshold && !refreshing) onRefresh();
   };
 
   const button = unstable_createElement('button', {

@@ -2,11 +2,10 @@
 // opening (the ad, once per screen, as it is laid out) and its cities' queries.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { useRefreshOnReturn } from '../shared/fresh_weather';
-
 import { AdvertService } from './advert_services';
 import { type CityForecast, newQuerySlots, queryForecast } from './query_forecast';
 import { citiesOrDefault, SharedPrefs } from './shared_prefs';
+import { useRefreshOnReturn } from '../shared/fresh_weather';
 
 /**
  * Splits a city list into the two card columns, appending to them. Entry 0 is never shown:
