@@ -1,16 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, RefreshControl, Text } from 'react-native';
 
 import { MyHomePage } from './home_page';
 import { PlaceSearchOverlay } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 import { bol } from './use_city_forecasts';
+import { comeBack } from '../../testing/foreground_fake';
 import * as sdk from '../../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../../testing/preference_store_fake';
 import { renderPages } from '../../testing/render_pages';
 import { type WeatherRecord } from '../../weather/weather_record';
 
+jest.mock('../../platform/foreground', () => require('../../testing/foreground_fake'));
 jest.mock('../../platform/interstitial_sdk', () => require('../../testing/interstitial_sdk_fake'));
 jest.mock('../../assets/asset_image', () => require('../../testing/test_assets'));
 
@@ -384,5 +386,73 @@ describe('removing a city', () => {
     await removeCard('A');
     expect(stored()).toEqual([defaultId]);
     expect(screen.getByText('Search for a city to add it')).toBeTruthy();
+  });
+});
+
+describe('fresh weather', () => {
+  afterEach(() => jest.useRealTimers());
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+
+  test.each([
+    ['in the order asked', [0, 1, 2]],
+    ['in reverse', [2, 1, 0]],
+    ['with a failure last', [1, 2, 0]],
+  ])(
+    'a pull asks every built card again; the indicator waits for the last answer, %s',
+    async (_, order) => {
+      openScreen([defaultId, 'A', 'B', 'C']);
+      mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City ' + query.placeId)));
+      await settle();
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      act(() => pull().onRefresh());
+      expect(queriedIds()).toEqual(['A', 'B', 'C']);
+      expect(pull().refreshing).toBe(true);
+      // The cards stay while their new queries run.
+      expect(screen.getByText('City B')).toBeTruthy();
+      for (const [step, at] of order.entries()) {
+        expect(pull().refreshing).toBe(true);
+        const query = mockQueries[at]!;
+        if (step === 2 && at === 0) query.fail();
+        else query.answer(forecastFor('New ' + query.placeId));
+        await settle();
+      }
+      expect(pull().refreshing).toBe(false);
+      expect(said).toHaveBeenCalledWith('Weather updated', { queue: true });
+    },
+  );
+
+  test('a pull with no city to show ends at once', async () => {
+    openScreen([defaultId]);
+    act(() => pull().onRefresh());
+    await settle();
+    expect(pull().refreshing).toBe(false);
+  });
+
+  test.each([
+    ['29 minutes later', 29, ['A']],
+    ['31 minutes later', 31, ['A', 'A']],
+  ])('back %s: the cards are asked again as needed', async (_, minutes, asked) => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 5, 12) });
+    openScreen([defaultId, 'A']);
+    jest.setSystemTime(new Date(2024, 5, 5, 12, minutes));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual(asked);
+  });
+
+  test('a covered saved-locations screen asks again when it is uncovered', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 5, 23, 50) });
+    openScreen([defaultId, 'A']);
+    // The tap is a refresh of its own: its queries go out before the screen is covered.
+    fireEvent.press(tab('instant location'));
+    await settle();
+    mockQueries.length = 0;
+    jest.setSystemTime(new Date(2024, 5, 6, 0, 5));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(queriedIds()).toEqual(['A']);
   });
 });
