@@ -54,7 +54,7 @@ export function PullRefreshArea({ refreshing, onRefresh, style, children }: Pull
     onClick: () => !refreshing && onRefresh(),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
-    style: focused ? styles.button : readerOnly,
+    style: focused ? styles.button : [readerOnly, styles.unseen],
     children: <Text style={styles.buttonText}>Refresh</Text>,
   });
   const shown = refreshing || pull > 0;
@@ -108,6 +108,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     ...web({ boxShadow: '0 1px 4px rgba(0,0,0,0.4)', pointerEvents: 'none' }),
   },
+  // A button's own border, padding and fill would show past the one pixel it keeps.
+  unseen: { padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
   arrow: { color: '#1976d2', fontSize: 20, fontWeight: '700' },
   button: {
     position: 'absolute',
