@@ -28,7 +28,7 @@ function atTop(target: EventTarget, area: Element): boolean {
   return true;
 }
 
-export function PullRefreshArea({ refreshing, onRefresh, style, children }: PullRefreshAreaProps) {
+export function PullRefreshArea({ refreshing, onRefresh, children }: PullRefreshAreaProps) {
   // Where the finger went down (undefined when no pull began) and how far it has pulled.
   const [{ from, pull }, setGesture] = useState<{ from?: number; pull: number }>({ pull: 0 });
   const [focused, setFocused] = useState(false);
@@ -59,7 +59,7 @@ export function PullRefreshArea({ refreshing, onRefresh, style, children }: Pull
   });
   const shown = refreshing || pull > 0;
   return unstable_createElement('div', {
-    style: [styles.area, style],
+    style: styles.area,
     onTouchStart,
     onTouchMove,
     onTouchEnd,

@@ -1,5 +1,4 @@
 import { type ReactNode } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
 
 /** A pull down at the top of a scrolling area asks for fresh weather. */
 export type PullRefreshProps = Readonly<{
@@ -8,5 +7,5 @@ export type PullRefreshProps = Readonly<{
   onRefresh: () => void;
 }>;
 
-export type PullRefreshAreaProps = PullRefreshProps &
-  Readonly<{ style?: StyleProp<ViewStyle>; children: ReactNode }>;
+/** Around a scroll view; it takes the whole room it is given. */
+export type PullRefreshAreaProps = PullRefreshProps & Readonly<{ children: ReactNode }>;

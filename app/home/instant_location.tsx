@@ -41,9 +41,9 @@ export function InstantLocation() {
         testID={`background:${look.backgroundImage}`}
       />
       <View style={styles.page}>
-        <PullRefreshArea {...pull} style={[styles.body, { marginTop: 10 + insets.top }]}>
+        <PullRefreshArea {...pull}>
           <ScrollView
-            style={styles.body}
+            style={[styles.body, { marginTop: 10 + insets.top }]}
             testID="report-area"
             refreshControl={refreshControl(pull)}
           >

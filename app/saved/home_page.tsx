@@ -111,8 +111,8 @@ export function MyHomePage() {
         fit="cover"
         style={StyleSheet.absoluteFill}
       />
-      <View style={[styles.content, { marginTop: 50 + insets.top }]}>
-        <PullRefreshArea {...pull}>
+      <PullRefreshArea {...pull}>
+        <View style={[styles.content, { marginTop: 50 + insets.top }]}>
           <RowList
             rows={rows}
             renderRow={renderRow}
@@ -122,24 +122,24 @@ export function MyHomePage() {
             contentStyle={styles.listContent}
             refreshControl={refreshControl(pull)}
           />
-        </PullRefreshArea>
-        <PoliteStatus message={pull.message} />
-        {rows.length === 0 && (
-          <View style={[styles.hint, removal && styles.hintAboveNotice]}>
-            <Text style={styles.hintText}>Search for a city to add it</Text>
-          </View>
-        )}
-        <Pressable
-          style={[styles.searchButton, removal && styles.aboveNotice]}
-          onPress={() => void locationSearch()}
-          accessibilityRole="button"
-          accessibilityLabel="Location Search"
-        >
-          <AssetImage path="icons/search.png" width={22} />
-          <LightText style={styles.searchLabel}>Location Search</LightText>
-        </Pressable>
-        <RemovalNotice removal={removal} onUndo={() => void undo()} />
-      </View>
+          <PoliteStatus message={pull.message} />
+          {rows.length === 0 && (
+            <View style={[styles.hint, removal && styles.hintAboveNotice]}>
+              <Text style={styles.hintText}>Search for a city to add it</Text>
+            </View>
+          )}
+          <Pressable
+            style={[styles.searchButton, removal && styles.aboveNotice]}
+            onPress={() => void locationSearch()}
+            accessibilityRole="button"
+            accessibilityLabel="Location Search"
+          >
+            <AssetImage path="icons/search.png" width={22} />
+            <LightText style={styles.searchLabel}>Location Search</LightText>
+          </Pressable>
+          <RemovalNotice removal={removal} onUndo={() => void undo()} />
+        </View>
+      </PullRefreshArea>
       <BottomBar selectedIndex={screen.selectedIndex} onTap={onTap} />
     </View>
   );
