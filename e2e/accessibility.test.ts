@@ -56,7 +56,7 @@ describe('accessibility', () => {
     console.log(formatTable(rows));
     const measured = new Set(rows.map((row) => `${row.look} ${row.size}`));
     const expected = lookSizes.flatMap(({ width, height }) =>
-      ['day', 'evening', 'before-dawn', 'saved-locations', 'search'].map(
+      ['day', 'evening', 'before-dawn', 'saved-locations', 'search', 'city-removed'].map(
         (look) => `${look} ${width}x${height}`,
       ),
     );
@@ -94,6 +94,16 @@ describe('accessibility', () => {
       assert.doesNotMatch(aria, /Max:\d+°|° C/);
       assert.deepEqual(await touchSize(page, 'tab', 'instant location'), [195, 48]);
       assert.deepEqual(await axeFindings(page), []);
+
+      // The keyboard's first stop is the refresh button, seen while it has the focus.
+      await page.keyboard.press('Tab');
+      const refresh = page.getByRole('button', { name: 'Refresh' });
+      assert.ok(await refresh.evaluate((button) => button === document.activeElement));
+      const [, refreshHeight] = await touchSize(page, 'button', 'Refresh');
+      assert.ok(refreshHeight >= 44, `Refresh is ${refreshHeight} high`);
+      await page.keyboard.press('Enter');
+      await page.getByRole('status').filter({ hasText: 'Weather updated' }).waitFor();
+      assert.deepEqual(await axeFindings(page), []);
     }));
 
   test('saved locations: cards say whether they are expanded, and pass axe open and closed', () =>
@@ -129,6 +139,13 @@ describe('accessibility', () => {
         const aria = await ariaOf(page);
         assert.match(aria, /- button "-?\d+° Ankara [A-Z][a-z]+" \[expanded\]/);
         assert.match(aria, /- paragraph: [A-Z][a-z]+day, [A-Z][a-z]+, max -?\d+ degrees?, min/);
+        assert.deepEqual(await axeFindings(page), []);
+
+        // The open card offers its removal; the notice is said in a status line.
+        await page.getByRole('button', { name: 'Remove Ankara' }).click();
+        await page.getByRole('status').filter({ hasText: 'Ankara removed' }).waitFor();
+        const [undoWidth, undoHeight] = await touchSize(page, 'button', 'Undo');
+        assert.ok(undoWidth >= 44 && undoHeight >= 44, `Undo is ${undoWidth} by ${undoHeight}`);
         assert.deepEqual(await axeFindings(page), []);
       },
     ));

@@ -1,20 +1,25 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { type AccessibilityActionEvent, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { type CardTouchProps } from './card_touch_types';
 
 export { type CardTouchProps };
 
 const ripple = { color: 'rgba(255,255,255,0.24)' };
+const removeActions = [{ name: 'remove', label: 'Remove' }];
 
 /**
  * A card that a tap anywhere toggles, with a ripple; for assistive technology the button is the
  * top rows only, so what lies below it stays readable rather than inside the button.
  */
-export function CardTouch({ onPress, expanded, label, button, children }: CardTouchProps) {
+export function CardTouch({ onPress, expanded, label, button, remove, children }: CardTouchProps) {
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'remove') remove?.onRemove();
+  };
   return (
     <Pressable
       style={styles.touch}
       onPress={onPress}
+      onLongPress={remove?.onRemove}
       android_ripple={ripple}
       accessible={false}
       // The button inside is the card's one stop for keyboard focus.
@@ -30,7 +35,10 @@ export function CardTouch({ onPress, expanded, label, button, children }: CardTo
         <Pressable
           style={styles.button}
           onPress={onPress}
+          onLongPress={remove?.onRemove}
           android_ripple={ripple}
+          accessibilityActions={remove ? removeActions : undefined}
+          onAccessibilityAction={onAction}
           role="button"
           aria-label={label}
           aria-expanded={expanded}

@@ -42,3 +42,66 @@ describe('the card’s touch in the browser', () => {
     expect(button.contains(below)).toBe(false);
   });
 });
+
+describe('removing from the card in the browser', () => {
+  function removable(expanded: boolean) {
+    const onPress = jest.fn();
+    const onRemove = jest.fn();
+    const { page } = drawnInPage(
+      <CardTouch
+        onPress={onPress}
+        expanded={expanded}
+        label="3°, Ankara, Clouds"
+        button={<Text>Ankara</Text>}
+        remove={{ onRemove, label: 'Remove Ankara' }}
+      />,
+    );
+    const control = () => page.querySelector<HTMLElement>('[aria-label="Remove Ankara"]');
+    return { onPress, onRemove, page, control, button: page.querySelector('button')! };
+  }
+
+  test('the control shows on an expanded card, and while focus is inside a collapsed one', () => {
+    expect(removable(true).control()).not.toBeNull();
+    const { control, button } = removable(false);
+    expect(control()).toBeNull();
+    act(() => button.focus());
+    expect(control()).not.toBeNull();
+    act(() => control()!.focus());
+    expect(control()).not.toBeNull();
+    act(() => control()!.blur());
+    expect(control()).toBeNull();
+  });
+
+  test('its click removes without toggling the card', () => {
+    const { control, onPress, onRemove } = removable(true);
+    act(() => control()!.click());
+    expect([onRemove.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  test.each([
+    ['held still', 0, 500, 1, 0],
+    ['let go early', 0, 400, 0, 1],
+    ['moved as in a scroll', 30, 500, 0, 1],
+  ])(
+    'a press %s (moved %i, held %i ms): removals %i, toggles %i',
+    (_, moveBy, heldMs, removals, toggles) => {
+      jest.useFakeTimers();
+      const { button, onPress, onRemove } = removable(false);
+      const pointer = (type: string, y = 0) =>
+        act(() => {
+          button.dispatchEvent(
+            new MouseEvent(type, { bubbles: true, button: 0, clientX: 0, clientY: y }),
+          );
+        });
+      pointer('pointerdown');
+      if (moveBy) pointer('pointermove', moveBy);
+      act(() => jest.advanceTimersByTime(heldMs));
+      pointer('pointerup', moveBy);
+      act(() => button.click());
+      jest.useRealTimers();
+      expect(onRemove).toHaveBeenCalledTimes(removals);
+      // A scroll's release is no click in a browser; here the click stands for a tap.
+      expect(onPress).toHaveBeenCalledTimes(toggles);
+    },
+  );
+});

@@ -1,43 +1,154 @@
 // Web: react-native-web's pressables and scroll view cost more to build than all the rest of a
 // card, and a screen builds a screenful of cards at once. So the card takes its clicks itself,
 // and the button is the browser's own: its click (a tap, Enter or Space) comes up to the card.
+import { type FocusEvent, type PointerEvent, type SyntheticEvent, useRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
 
-import { type CardTouchProps } from './card_touch_types';
-import { LightView } from './light';
+import { type CardRemoval, type CardTouchProps } from './card_touch_types';
+import { LightText, LightView } from './light';
 
 export { type CardTouchProps };
+
+// As long as a phone's long press; a finger that moves this far is scrolling instead.
+const longPressMs = 500;
+const slop = 10;
 
 /**
  * A card that a click anywhere toggles; for assistive technology the button is the top rows
  * only, so what lies below it stays readable rather than inside the button.
  */
-export function CardTouch({ onPress, expanded, button, children }: CardTouchProps) {
-  return (
-    <LightView style={styles.touch} onClick={onPress}>
-      <LightView style={styles.column}>
-        {/* The button's texts, read one after the other, name it: a label would have to repeat
-            them word for word to name what is seen. */}
-        <LightView style={styles.button} role="button" aria-expanded={expanded} tabIndex={0}>
-          {button}
+export function CardTouch({ onPress, expanded, button, remove, children }: CardTouchProps) {
+  const press = useLongPress(remove?.onRemove);
+  const [focusInside, setFocusInside] = useState(false);
+  const onFocus = () => setFocusInside(true);
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget as Node | null;
+    if (!event.currentTarget.contains(next)) setFocusInside(false);
+  };
+  const onClick = () => {
+    if (!press.swallowClick()) onPress();
+  };
+  return unstable_createElement('div', {
+    style: [styles.view, styles.touch],
+    onClick,
+    onFocus,
+    onBlur,
+    ...press.handlers,
+    children: (
+      <>
+        <LightView style={styles.column}>
+          {/* The button's texts, read one after the other, name it: a label would have to
+              repeat them word for word to name what is seen. */}
+          <LightView style={styles.button} role="button" aria-expanded={expanded} tabIndex={0}>
+            {button}
+          </LightView>
+          {children}
         </LightView>
-        {children}
-      </LightView>
-    </LightView>
-  );
+        {remove && (focusInside || expanded) && <RemoveControl remove={remove} />}
+      </>
+    ),
+  });
+}
+
+function RemoveControl({ remove }: Readonly<{ remove: CardRemoval }>) {
+  // The card's own click would toggle it on the way out.
+  const onClick = (event: SyntheticEvent) => {
+    event.stopPropagation();
+    remove.onRemove();
+  };
+  return unstable_createElement('button', {
+    type: 'button',
+    'aria-label': remove.label,
+    'data-testid': 'remove-city',
+    style: [styles.view, styles.remove],
+    onClick,
+    children: <LightText style={styles.removeText}>Remove</LightText>,
+  });
+}
+
+/** A press held still for `longPressMs` calls `onLongPress`, and the click after it is eaten. */
+function useLongPress(onLongPress: (() => void) | undefined) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef({ x: 0, y: 0 });
+  const fired = useRef(false);
+  const cancel = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  const handlers = onLongPress && {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      cancel();
+      fired.current = false;
+      start.current = { x: event.clientX, y: event.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        fired.current = true;
+        onLongPress();
+      }, longPressMs);
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const { x, y } = start.current;
+      if (Math.hypot(event.clientX - x, event.clientY - y) > slop) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    // A long touch opens the browser's menu otherwise.
+    onContextMenu: (event: SyntheticEvent) => event.preventDefault(),
+  };
+  const swallowClick = () => {
+    const was = fired.current;
+    fired.current = false;
+    return was;
+  };
+  return { handlers, swallowClick };
 }
 
 // Styles of the browser only, so not in React Native's style types.
 const web = (style: Record<string, string | number>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
+  // A light view's starting styles, for the elements drawn here directly.
+  view: web({
+    display: 'flex',
+    flexDirection: 'column',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    border: '0 solid black',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    minWidth: 0,
+    minHeight: 0,
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+  }),
   touch: {
     flex: 1,
     borderRadius: 5,
     overflow: 'hidden',
-    ...web({ cursor: 'pointer', touchAction: 'manipulation' }),
+    ...web({
+      cursor: 'pointer',
+      touchAction: 'manipulation',
+      userSelect: 'none',
+      WebkitTouchCallout: 'none',
+    }),
   },
   // Scrolls as the phone's scroll view does, when the five days make it taller than the card.
   column: { flex: 1, alignItems: 'flex-start', ...web({ overflowX: 'hidden', overflowY: 'auto' }) },
   button: { alignSelf: 'stretch' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    height: 32,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    borderRadius: 16,
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    ...web({ cursor: 'pointer' }),
+  },
+  removeText: { color: 'white', fontSize: 13, fontWeight: '600' },
 });

@@ -8,6 +8,17 @@ export type CardTouchProps = Readonly<{
   label: string;
   /** The button: the card's top rows. */
   button: ReactNode;
+  /**
+   * Removes the card's entry: a long press, the button's accessibility action "Remove", and in
+   * the browser also a visible control while the card is focused or expanded.
+   */
+  remove?: CardRemoval;
   /** Below the button, in the same column, which scrolls when it is taller than the card. */
   children?: ReactNode;
+}>;
+
+export type CardRemoval = Readonly<{
+  onRemove: () => void;
+  /** Names what the browser's control removes ("Remove London"). */
+  label: string;
 }>;

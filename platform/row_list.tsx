@@ -14,6 +14,7 @@ export function RowList<Row>({
   initialRows,
   screensBeyond,
   contentStyle,
+  refreshControl,
 }: RowListProps<Row>) {
   // The list keeps the rows of its first build for good, unless told after it that there were
   // none; then those too are dropped when they move far out of view, like every other row.
@@ -29,6 +30,7 @@ export function RowList<Row>({
       onLayout={() => setFirstBuildLaidOut(true)}
       windowSize={1 + 2 * screensBeyond}
       contentContainerStyle={contentStyle}
+      refreshControl={refreshControl}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { type ReactElement } from 'react';
-import { type StyleProp, type ViewStyle } from 'react-native';
+import { type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A vertically scrolling list of rows that builds only those near the visible area. */
 export type RowListProps<Row> = Readonly<{
@@ -13,4 +13,6 @@ export type RowListProps<Row> = Readonly<{
   /** How many screens of rows stay built beyond each side of the visible ones. */
   screensBeyond: number;
   contentStyle?: StyleProp<ViewStyle>;
+  /** Phones: the pull that refreshes (the browser's list is wrapped in one instead). */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }>;

@@ -89,8 +89,13 @@ export type LaidBox = {
 /** A host view of a test render (what `toJSON` gives). */
 type Json = { type: string; props: Record<string, unknown>; children: (Json | string)[] | null };
 
-// Views of the navigation library that the app never shows (its header is off).
-const hiddenTypes = new Set(['RNSScreenStackHeaderConfig', 'RNSScreenStackHeaderSubview']);
+// Views that take no place in a page's layout: the navigation library's header (off in this
+// app) and the spinner iOS keeps above a scroll view's content for a pull.
+const hiddenTypes = new Set([
+  'RNSScreenStackHeaderConfig',
+  'RNSScreenStackHeaderSubview',
+  'RCTRefreshControl',
+]);
 const scrollTypes = new Set([
   'RCTScrollView',
   'RCTHorizontalScrollView',

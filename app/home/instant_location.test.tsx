@@ -2,12 +2,13 @@
  * @jest-environment ./config/jest_environment.js
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { InstantLocation } from './instant_location';
 import { bulServices, InstantLocationState } from './use_current_report';
 import { currentPosition, readyPosition } from '../../platform/location_provider';
 import { json, serveAnswers } from '../../testing/answer_server';
+import { comeBack } from '../../testing/foreground_fake';
 import { fakeLocationProvider } from '../../testing/location_provider_fake';
 import { renderPages } from '../../testing/render_pages';
 import { type WeatherClient } from '../../weather';
@@ -16,6 +17,7 @@ import { useRootNavigation } from '../shared/navigation';
 import { blackText, whiteText } from '../shared/text_styles';
 
 jest.mock('../../assets/asset_image', () => jest.requireActual('../../testing/test_assets'));
+jest.mock('../../platform/foreground', () => require('../../testing/foreground_fake'));
 jest.mock('../../platform/locale', () => ({ preferredLocales: () => ['tr-TR'] }));
 jest.mock('../../platform/location_provider', () => ({
   currentPosition: jest.fn(),
@@ -325,5 +327,88 @@ describe('one fetch per screen instance', () => {
     expect(screen.getByRole('tab', { name: 'selected locations', selected: true })).toBeTruthy();
     await settle();
     expect(requests()).toHaveLength(4);
+  });
+});
+
+describe('fresh weather', () => {
+  const kelvin = (celsius: number) => celsius + 273.15;
+
+  // A report shown at `first`; the clock then moves to `later` with 7 °C on the service.
+  async function shownThenLater(first: Date, later: Date) {
+    fixClock(first);
+    const rendered = renderApp();
+    await temperature();
+    await settle();
+    jest.setSystemTime(later);
+    answers.weather = [200, currentAnswer({ temp: kelvin(7) })];
+    return rendered;
+  }
+
+  test.each([
+    ['29 minutes later', false, at(12), at(12, 29), 'June 5'],
+    ['31 minutes later', true, at(12), at(12, 31), 'June 5'],
+    ['20 minutes later, across midnight', true, at(23, 50), at(0, 10, 6), 'June 6'],
+  ])('back %s: fetched again %s', async (_, again, first, later, today) => {
+    await shownThenLater(first, later);
+    act(() => comeBack());
+    // While it runs the old report stays.
+    expect(screen.getByText('24° C')).toBeTruthy();
+    await settle();
+    await settle();
+    expect(requests()).toHaveLength(again ? 4 : 2);
+    expect(screen.getByText(again ? '7° C' : '24° C')).toBeTruthy();
+    expect(screen.getByText(today)).toBeTruthy();
+  });
+
+  test('a refresh that fails keeps the old report', async () => {
+    await shownThenLater(at(12), at(13));
+    answers.weather = [500, { cod: 500 }];
+    act(() => comeBack());
+    await settle();
+    await settle();
+    expect(requests()).toHaveLength(4);
+    expect(screen.getByText('24° C')).toBeTruthy();
+  });
+
+  test('a report from the evening gets the morning look when refreshed', async () => {
+    await shownThenLater(at(21), at(9, 0, 6));
+    expect(background()).toBe('images/night.png');
+    answers.weather = [200, currentAnswer({ sunrise: at(5, 7, 6), sunset: at(20, 45, 6) })];
+    act(() => comeBack());
+    await settle();
+    await settle();
+    expect(background()).toBe('images/weather.gif');
+  });
+
+  test('a covered screen refreshes when it is uncovered, not while covered', async () => {
+    await shownThenLater(at(12), at(12));
+    fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
+    await screen.findByText('second page');
+    jest.setSystemTime(at(13));
+    act(() => comeBack());
+    await settle();
+    expect(requests()).toHaveLength(2);
+    act(() => navigationRef.goBack());
+    await settle();
+    await settle();
+    expect(requests()).toHaveLength(4);
+    // A second uncovering, with no return to the foreground between, fetches nothing.
+    fireEvent.press(screen.getByRole('tab', { name: 'selected locations' }));
+    await screen.findByText('second page');
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(requests()).toHaveLength(4);
+  });
+
+  test('a pull fetches again; the indicator stays until the report is in, then says so', async () => {
+    await shownThenLater(at(12), at(12, 5));
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    const pull = () => screen.getByTestId('report-area').props.refreshControl.props;
+    act(() => pull().onRefresh());
+    expect(pull().refreshing).toBe(true);
+    await waitFor(() => expect(screen.getByText('7° C')).toBeTruthy());
+    expect(pull().refreshing).toBe(false);
+    expect(requests()).toHaveLength(4);
+    expect(said).toHaveBeenCalledWith('Weather updated', { queue: true });
   });
 });

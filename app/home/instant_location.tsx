@@ -7,18 +7,22 @@ import { hourly } from './hourly_weather';
 import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
 import { AssetImage } from '../../assets/asset_image';
+import { PoliteStatus } from '../../platform/polite_status';
+import { PullRefreshArea, refreshControl } from '../../platform/pull_refresh';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { BottomBar } from '../shared/bottom_bar';
 import { fiveDays } from '../shared/five_days';
 import { hoursMinutesText, monthDayText } from '../shared/formats';
 import { useRootNavigation } from '../shared/navigation';
+import { usePullRefresh } from '../shared/use_pull_refresh';
 
 /** The home screen: the report for where the device is, over the day or night background. */
 export function InstantLocation() {
   const navigation = useRootNavigation();
   // A fresh object each tap, so even a tap on the highlighted item redraws the screen.
   const [{ selectedIndex }, setBar] = useState({ selectedIndex: 0 });
-  const { report, look, localeTag } = useCurrentReport();
+  const { report, look, localeTag, shownAt, refresh } = useCurrentReport();
+  const pull = usePullRefresh(refresh);
 
   const onTap = (index: number) => {
     setBar({ selectedIndex: index });
@@ -31,9 +35,18 @@ export function InstantLocation() {
     <View style={styles.screen}>
       <PictureBackdrop path={look.backgroundImage} testID={`background:${look.backgroundImage}`} />
       <View style={styles.page}>
-        <ScrollView style={[styles.body, { marginTop: 10 + insets.top }]} testID="report-area">
-          {report && <ReportBlocks report={report} look={look} localeTag={localeTag} />}
-        </ScrollView>
+        <PullRefreshArea {...pull}>
+          <ScrollView
+            style={[styles.body, { marginTop: 10 + insets.top }]}
+            testID="report-area"
+            refreshControl={refreshControl(pull)}
+          >
+            {report && (
+              <ReportBlocks report={report} look={look} localeTag={localeTag} shownAt={shownAt} />
+            )}
+          </ScrollView>
+        </PullRefreshArea>
+        <PoliteStatus message={pull.message} />
         <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
       </View>
     </View>
@@ -44,13 +57,19 @@ type ReportBlocksProps = Readonly<{
   report: CurrentLocationReport;
   look: Look;
   localeTag: string;
+  shownAt: Date;
 }>;
 
 // Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
-const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: ReportBlocksProps) {
+const ReportBlocks = memo(function ReportBlocks({
+  report,
+  look,
+  localeTag,
+  shownAt,
+}: ReportBlocksProps) {
   const { width: windowWidth } = useWindowDimensions();
   const { textStyle, largeTextStyle, gifFolder } = look;
-  const today = monthDayText(new Date());
+  const today = monthDayText(shownAt);
   const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
@@ -88,7 +107,11 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
         </View>
       </View>
       <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
-      {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
+      {fiveDays(
+        report.forecast,
+        { gifFolder, textStyle, imageWidth: 75, locale: localeTag },
+        shownAt,
+      )}
     </View>
   );
 });

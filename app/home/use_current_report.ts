@@ -1,6 +1,6 @@
 // The home screen's data: its one fetch, `bul`, started once the screen is laid out, and the
 // look and report it leaves for the screen to draw.
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import {
   buildReport,
@@ -16,6 +16,7 @@ import { loadSettings } from '../../config/settings';
 import { currentPosition, type PositionFix, readyPosition } from '../../platform/location_provider';
 import { languageFor, type ResponseLanguage, WeatherClient } from '../../weather';
 import { warmFormats } from '../shared/formats';
+import { useRefreshOnReturn } from '../shared/fresh_weather';
 import { appLocale } from '../shared/locale';
 
 export type BulServices = Readonly<{
@@ -46,7 +47,10 @@ export class InstantLocationState {
   longitude?: number;
   client?: WeatherClient;
   localeTag?: string;
+  /** When the latest fetch ended, whatever its outcome. */
+  fetchedAt?: Date;
   private pending?: Promise<CurrentLocationReport>;
+  private running?: Promise<CurrentLocationReport>;
   private attached = false;
 
   constructor(private readonly services: BulServices = bulServices) {}
@@ -57,8 +61,26 @@ export class InstantLocationState {
 
   /** The one fetch of this screen: started by the first call, the same promise after that. */
   start(): Promise<CurrentLocationReport> {
-    this.pending ??= this.bul();
+    this.pending ??= this.run(() => this.bul());
     return this.pending;
+  }
+
+  /**
+   * The fetch again, for the screen's report to be replaced when it succeeds (a failure leaves
+   * the old one). One at a time: a call while a fetch runs gets that fetch.
+   */
+  refresh(): Promise<CurrentLocationReport> {
+    if (this.pending === undefined) return this.start();
+    return this.running ?? this.run(() => this.bul(refreshedBase));
+  }
+
+  private run(fetch: () => Promise<CurrentLocationReport>): Promise<CurrentLocationReport> {
+    const running = fetch().finally(() => {
+      this.fetchedAt = this.services.now();
+      if (this.running === running) this.running = undefined;
+    });
+    this.running = running;
+    return running;
   }
 
   /** Laid out without a report: the next redraw shows the animated background. */
@@ -71,7 +93,7 @@ export class InstantLocationState {
    * the sun times is set just before the report is yielded. Rejects, with the look untouched,
    * when any step leaves nothing to show.
    */
-  async bul(): Promise<CurrentLocationReport> {
+  async bul(base?: Look): Promise<CurrentLocationReport> {
     const { services } = this;
     const locale = services.appLocale();
     this.localeTag = locale;
@@ -98,16 +120,25 @@ export class InstantLocationState {
     if (!current) throw new ReportError('no current weather');
 
     const today = todayRecords(forecast, current, services.now);
-    this.look = changedLook(this.look, lookChange(current, services.now()));
+    this.look = changedLook(base ?? this.look, lookChange(current, services.now()));
     return buildReport(current, today, forecast);
   }
 }
+
+// A refreshed report takes its look from the sun times of its own moment, as a new screen
+// would, rather than only moving on towards night: yesterday evening's look is not this
+// morning's.
+const refreshedBase: Look = { ...dayLook, backgroundImage: 'images/weather.gif' };
 
 export type CurrentReport = Readonly<{
   /** The report, once the fetch has yielded one; a failed fetch leaves it undefined. */
   report: CurrentLocationReport | undefined;
   look: Look;
   localeTag: string;
+  /** The moment the report is shown for: its date is today's on screen and in the five days. */
+  shownAt: Date;
+  /** The fetch again; settles once it has ended, the old report kept if it failed. */
+  refresh: () => Promise<boolean>;
 }>;
 
 /**
@@ -116,24 +147,44 @@ export type CurrentReport = Readonly<{
  */
 export function useCurrentReport(services: BulServices = bulServices): CurrentReport {
   const [state] = useState(() => new InstantLocationState(services));
-  const [report, setReport] = useState<CurrentLocationReport>();
+  const [{ report, shownAt }, setShown] = useState<{
+    report?: CurrentLocationReport;
+    shownAt: Date;
+  }>(() => ({ shownAt: services.now() }));
+  const shown = useRef(true);
 
   useLayoutEffect(() => {
-    let shown = true;
+    shown.current = true;
     state.setAttached(true);
     state.start().then(
-      (next) => shown && setReport(next),
+      (next) => shown.current && setShown({ report: next, shownAt: services.now() }),
       () => {},
     );
     return () => {
-      shown = false;
+      shown.current = false;
       state.setAttached(false);
     };
-  }, [state]);
+  }, [state, services]);
+
+  const refresh = useCallback(() => {
+    // The old report stays while the fetch runs, dated for now.
+    setShown((last) => ({ ...last, shownAt: services.now() }));
+    return state.refresh().then(
+      (next) => {
+        if (shown.current) setShown({ report: next, shownAt: services.now() });
+        return true;
+      },
+      () => false,
+    );
+  }, [state, services]);
+  useRefreshOnReturn(
+    () => state.fetchedAt,
+    () => void refresh(),
+  );
 
   useEffect(() => {
     if (!report) state.emptyAreaLaidOut();
   });
 
-  return { report, look: state.look, localeTag: state.localeTag ?? 'en-US' };
+  return { report, look: state.look, localeTag: state.localeTag ?? 'en-US', shownAt, refresh };
 }

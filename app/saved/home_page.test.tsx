@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, RefreshControl, Text } from 'react-native';
 
 import { MyHomePage } from './home_page';
 import { PlaceSearchOverlay } from './place_search_overlay';
@@ -7,11 +7,13 @@ import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 import { bol } from './use_city_forecasts';
 import { EasedBox } from '../../platform/eased_box';
+import { comeBack } from '../../testing/foreground_fake';
 import * as sdk from '../../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../../testing/preference_store_fake';
 import { renderPages } from '../../testing/render_pages';
 import { type WeatherRecord } from '../../weather/weather_record';
 
+jest.mock('../../platform/foreground', () => require('../../testing/foreground_fake'));
 jest.mock('../../platform/interstitial_sdk', () => require('../../testing/interstitial_sdk_fake'));
 jest.mock('../../assets/asset_image', () => require('../../testing/test_assets'));
 
@@ -295,6 +297,13 @@ describe('Location Search', () => {
     expect(screen.getAllByTestId('city-row')).toHaveLength(1);
   });
 
+  test('an empty stored list reads as the default: the first pick is entry 1 and shows', async () => {
+    openScreen([]);
+    await search(true);
+    expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, 'P'] }]);
+    expect(queriedIds()).toEqual(['P']);
+  });
+
   test('a pick is added to the list as stored then, which the screen shows from then on', async () => {
     openScreen([defaultId, 'A']);
     // Added meanwhile by another screen or tab.
@@ -322,6 +331,162 @@ describe('Location Search', () => {
     await search(false);
     expect(lines()).toEqual([]);
     expect(store.writes).toEqual([]);
+    expect(queriedIds()).toEqual(['A']);
+  });
+});
+
+describe('removing a city', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Answers every query still open with a forecast named after its place.
+  async function answerAll() {
+    for (const query of mockQueries.splice(0)) query.answer(forecastFor('City ' + query.placeId));
+    await settle();
+  }
+  const card = (placeId: string) =>
+    screen.getByRole('button', { name: `21°, City ${placeId}, Clouds` });
+  const shownCards = () => screen.queryAllByText(/^City \w+$/).map((text) => text.props.children);
+  const stored = () => store.getStringList('cities');
+
+  type Gesture = 'long press' | 'Remove action';
+  async function removeCard(placeId: string, gesture: Gesture = 'long press') {
+    if (gesture === 'long press') fireEvent(card(placeId), 'longPress');
+    else fireEvent(card(placeId), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await settle();
+    await answerAll();
+  }
+
+  test.each([
+    ['the first shown entry', 'A', 'long press', [defaultId, 'B', 'C']],
+    ['a middle one', 'B', 'Remove action', [defaultId, 'A', 'C']],
+    ['the last one', 'C', 'long press', [defaultId, 'A', 'B']],
+  ] as const)(
+    '%s: removed from the store and the screen, with a notice',
+    async (_, id, how, left) => {
+      openScreen([defaultId, 'A', 'B', 'C']);
+      await answerAll();
+      await removeCard(id, how);
+      expect(stored()).toEqual(left);
+      expect(shownCards()).toEqual(left.slice(1).map((placeId) => 'City ' + placeId));
+      expect(screen.getByTestId('removal-notice')).toHaveTextContent(`City ${id} removedUndo`);
+      // A long press is no tap: no card was toggled.
+      expect(lines()).toEqual([]);
+    },
+  );
+
+  test('the entry as stored now is removed, keeping what another screen added meanwhile', async () => {
+    openScreen([defaultId, 'A', 'B']);
+    await answerAll();
+    await store.setStringList('cities', [defaultId, 'X', 'A', 'B']);
+    await removeCard('A');
+    expect(stored()).toEqual([defaultId, 'X', 'B']);
+    expect(shownCards()).toEqual(['City X', 'City B']);
+  });
+
+  test('Undo puts it back where it was; the notice goes after 5 seconds', async () => {
+    openScreen([defaultId, 'A', 'B', 'C']);
+    await answerAll();
+    await removeCard('B');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    await answerAll();
+    expect(stored()).toEqual([defaultId, 'A', 'B', 'C']);
+    expect(shownCards()).toEqual(['City A', 'City B', 'City C']);
+    expect(screen.queryByTestId('removal-notice')).toBeNull();
+
+    await removeCard('A');
+    await act(() => jest.advanceTimersByTimeAsync(4900));
+    expect(screen.getByTestId('removal-notice')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.queryByTestId('removal-notice')).toBeNull();
+  });
+
+  test('after a second removal, Undo brings back the second only', async () => {
+    openScreen([defaultId, 'A', 'B', 'C']);
+    await answerAll();
+    await removeCard('C');
+    await removeCard('A');
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City A removedUndo');
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A', 'B']);
+  });
+
+  test('removing the last city leaves the default and the hint to search', async () => {
+    openScreen([defaultId, 'A']);
+    expect(screen.queryByText('Search for a city to add it')).toBeNull();
+    await answerAll();
+    await removeCard('A');
+    expect(stored()).toEqual([defaultId]);
+    expect(screen.getByText('Search for a city to add it')).toBeTruthy();
+  });
+});
+
+describe('fresh weather', () => {
+  afterEach(() => jest.useRealTimers());
+  const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+
+  test.each([
+    ['in the order asked', [0, 1, 2]],
+    ['in reverse', [2, 1, 0]],
+    ['with a failure last', [1, 2, 0]],
+  ])(
+    'a pull asks every built card again; the indicator waits for the last answer, %s',
+    async (_, order) => {
+      openScreen([defaultId, 'A', 'B', 'C']);
+      mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City ' + query.placeId)));
+      await settle();
+      const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+      act(() => pull().onRefresh());
+      expect(queriedIds()).toEqual(['A', 'B', 'C']);
+      expect(pull().refreshing).toBe(true);
+      // The cards stay while their new queries run.
+      expect(screen.getByText('City B')).toBeTruthy();
+      for (const [step, at] of order.entries()) {
+        expect(pull().refreshing).toBe(true);
+        const query = mockQueries[at]!;
+        if (step === 2 && at === 0) query.fail();
+        else query.answer(forecastFor('New ' + query.placeId));
+        await settle();
+      }
+      expect(pull().refreshing).toBe(false);
+      expect(said).toHaveBeenCalledWith('Weather updated', { queue: true });
+    },
+  );
+
+  test('a pull with no city to show ends at once', async () => {
+    openScreen([defaultId]);
+    act(() => pull().onRefresh());
+    await settle();
+    expect(pull().refreshing).toBe(false);
+  });
+
+  test.each([
+    ['29 minutes later', 29, ['A']],
+    ['31 minutes later', 31, ['A', 'A']],
+  ])('back %s: the cards are asked again as needed', async (_, minutes, asked) => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 5, 12) });
+    openScreen([defaultId, 'A']);
+    jest.setSystemTime(new Date(2024, 5, 5, 12, minutes));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual(asked);
+  });
+
+  test('a covered saved-locations screen asks again when it is uncovered', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 5, 23, 50) });
+    openScreen([defaultId, 'A']);
+    // The tap is a refresh of its own: its queries go out before the screen is covered.
+    fireEvent.press(tab('instant location'));
+    await settle();
+    mockQueries.length = 0;
+    jest.setSystemTime(new Date(2024, 5, 6, 0, 5));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    act(() => navigationRef.goBack());
+    await settle();
     expect(queriedIds()).toEqual(['A']);
   });
 });

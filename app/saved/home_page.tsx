@@ -1,9 +1,11 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { entryIndex, type Removal, withEntryBack, withoutEntry } from './city_removal';
 import { openPlaceSearch } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
+import { noticeMs, RemovalNotice } from './removal_notice';
 import { SelectLocationWidget } from './select_location_widget';
 import { SharedPrefs } from './shared_prefs';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
@@ -12,9 +14,12 @@ import { AssetImage } from '../../assets/asset_image';
 import { columnWidth, useFullWindow } from '../../platform/app_column';
 import { LightText, LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
+import { PoliteStatus } from '../../platform/polite_status';
+import { PullRefreshArea, refreshControl } from '../../platform/pull_refresh';
 import { RowList } from '../../platform/row_list';
 import { BottomBar } from '../shared/bottom_bar';
 import { useRootNavigation } from '../shared/navigation';
+import { usePullRefresh } from '../shared/use_pull_refresh';
 
 type Row = Readonly<{ index: number; left: string; right: string | undefined }>;
 
@@ -43,7 +48,8 @@ export function MyHomePage() {
   // idle (the first cards drawn) before they even asked.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
-  const { screen, latest, change, query } = useCityForecasts();
+  const { screen, latest, change, query, refresh } = useCityForecasts();
+  const pull = usePullRefresh(refresh);
 
   const onTap = (index: number) => {
     change({ ...latest(), selectedIndex: index });
@@ -54,11 +60,39 @@ export function MyHomePage() {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
     console.log('p string i :' + pick.placeId);
-    // The list as stored now, not this screen's copy: another screen or tab may have added a
-    // city since this one opened, or be adding one at this moment, and it must not be lost.
+    // The list as stored now, not this screen's copy: another screen or tab may have changed it
+    // since this one opened, and that change must not be lost.
     const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
     change({ ...latest(), cityList, ...columnsOf(cityList) });
     console.log('[' + cityList.join(', ') + ']');
+  };
+
+  // The notice of the latest removal; a removal after it takes its place.
+  const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  useEffect(() => {
+    if (removal === undefined) return;
+    const timer = setTimeout(() => setRemoval(undefined), noticeMs);
+    return () => clearTimeout(timer);
+  }, [removal]);
+
+  const remove: Remove = useCallback(
+    async (shown) => {
+      let removed: number | undefined;
+      const cityList = await SharedPrefs.updateCities((stored) => {
+        removed = entryIndex(stored, shown.placeId, shown.index);
+        return removed === undefined ? stored : withoutEntry(stored, removed);
+      });
+      change({ ...latest(), cityList, ...columnsOf(cityList) });
+      if (removed !== undefined) setRemoval({ ...shown, index: removed });
+    },
+    [change, latest],
+  );
+
+  const undo = async () => {
+    if (removal === undefined) return;
+    setRemoval(undefined);
+    const cityList = await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal));
+    change({ ...latest(), cityList, ...columnsOf(cityList) });
   };
 
   // A state change or a new window size is a new build of every row on screen.
@@ -70,39 +104,56 @@ export function MyHomePage() {
   const rows = useMemo(() => rowsOf(leftColumn, rightColumn), [leftColumn, rightColumn]);
   const renderRow = useCallback(
     (row: Row) => (
-      <CityRow row={row} buildKey={buildKey} query={query} widthRoom={cardShare(width)} />
+      <CityRow
+        row={row}
+        buildKey={buildKey}
+        query={query}
+        remove={remove}
+        widthRoom={cardShare(width)}
+      />
     ),
-    [buildKey, query, width],
+    [buildKey, query, remove, width],
   );
 
   return (
     <View style={styles.screen}>
       <Picture source={assetFor('images/background.jpg').source} fit="cover" style={fullWindow} />
-      <View style={[styles.content, { marginTop: 50 + insets.top }]}>
-        <RowList
-          rows={rows}
-          renderRow={renderRow}
-          initialRows={rowsBuiltFirst}
-          rowHeight={rowHeight}
-          screensBeyond={screensBeyond}
-          contentStyle={styles.listContent}
-        />
-        <Pressable
-          style={styles.searchButton}
-          onPress={() => void locationSearch()}
-          accessibilityRole="button"
-          accessibilityLabel="Location Search"
-        >
-          <AssetImage path="icons/search.png" width={22} />
-          <LightText style={styles.searchLabel}>Location Search</LightText>
-        </Pressable>
-      </View>
+      <PullRefreshArea {...pull}>
+        <View style={[styles.content, { marginTop: 50 + insets.top }]}>
+          <RowList
+            rows={rows}
+            renderRow={renderRow}
+            initialRows={rowsBuiltFirst}
+            rowHeight={rowHeight}
+            screensBeyond={screensBeyond}
+            contentStyle={styles.listContent}
+            refreshControl={refreshControl(pull)}
+          />
+          <PoliteStatus message={pull.message} />
+          {rows.length === 0 && (
+            <View style={[styles.hint, removal && styles.hintAboveNotice]}>
+              <Text style={styles.hintText}>Search for a city to add it</Text>
+            </View>
+          )}
+          <Pressable
+            style={[styles.searchButton, removal && styles.aboveNotice]}
+            onPress={() => void locationSearch()}
+            accessibilityRole="button"
+            accessibilityLabel="Location Search"
+          >
+            <AssetImage path="icons/search.png" width={22} />
+            <LightText style={styles.searchLabel}>Location Search</LightText>
+          </Pressable>
+          <RemovalNotice removal={removal} onUndo={() => void undo()} />
+        </View>
+      </PullRefreshArea>
       <BottomBar selectedIndex={screen.selectedIndex} onTap={onTap} />
     </View>
   );
 }
 
 type Query = (placeId: string) => Promise<CityForecast>;
+type Remove = (shown: Removal) => Promise<void>;
 
 /**
  * The widest a card of a row may be on a screen `width` wide: half of what the row leaves after
@@ -111,26 +162,30 @@ type Query = (placeId: string) => Promise<CityForecast>;
  */
 export const cardShare = (width: number) => (width - 2 * 5 - 10) / 2;
 
-type RowProps = Readonly<{ row: Row; buildKey: string; query: Query; widthRoom: number }>;
+type RowProps = Readonly<{
+  row: Row;
+  buildKey: string;
+  query: Query;
+  remove: Remove;
+  widthRoom: number;
+}>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, query, widthRoom }: RowProps) {
-  const place = (placeId: string, side: string) => (
-    <CardPlace
-      key={side + placeId}
-      placeId={placeId}
-      buildKey={buildKey}
-      query={query}
-      widthRoom={widthRoom}
-    />
-  );
+const CityRow = memo(function CityRow({ row, buildKey, query, remove, widthRoom }: RowProps) {
+  // Row r shows entries 2r + 1 and 2r + 2 of the list.
+  const shared = { buildKey, query, remove, widthRoom };
   return (
     <LightView style={styles.row} testID="city-row">
-      {place(row.left, 'l')}
+      <CardPlace key={'l' + row.left} placeId={row.left} index={2 * row.index + 1} {...shared} />
       {row.right === undefined ? (
         <LightView style={styles.placeholder} testID="placeholder" />
       ) : (
-        place(row.right, 'r')
+        <CardPlace
+          key={'r' + row.right}
+          placeId={row.right}
+          index={2 * row.index + 2}
+          {...shared}
+        />
       )}
     </LightView>
   );
@@ -138,8 +193,11 @@ const CityRow = memo(function CityRow({ row, buildKey, query, widthRoom }: RowPr
 
 type CardPlaceProps = Readonly<{
   placeId: string;
+  /** Where the place stands in the screen's list. */
+  index: number;
   buildKey: string;
   query: Query;
+  remove: Remove;
   widthRoom: number;
 }>;
 
@@ -147,7 +205,7 @@ type CardPlaceProps = Readonly<{
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, buildKey, query, widthRoom }: CardPlaceProps) {
+function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardPlaceProps) {
   const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
@@ -183,6 +241,7 @@ function CardPlace({ placeId, buildKey, query, widthRoom }: CardPlaceProps) {
       currentRecord={currentRecord}
       forecastList={forecastList}
       widthRoom={widthRoom}
+      onRemove={() => void remove({ placeId, index, placeName: placeName ?? placeId })}
     />
   );
 }
@@ -219,5 +278,17 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: 'rgba(33,150,243,0.5)',
   },
+  aboveNotice: { bottom: 16 + 48 + 12 },
+  hint: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16 + 48 + 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.7)',
+  },
+  hintAboveNotice: { bottom: 16 + 2 * (48 + 12) },
+  hintText: { color: 'white', fontSize: 14 },
   searchLabel: { color: 'white', fontSize: 15, fontWeight: '600', marginLeft: 10 },
 });

@@ -35,6 +35,8 @@ export type SelectLocationWidgetProps = Readonly<{
   forecastList: readonly WeatherRecord[];
   /** The widest its row lets the card be; the look's own width wherever that fits. */
   widthRoom?: number;
+  /** Removes the card's city from the saved list (a long press, or the "Remove" action). */
+  onRemove?: () => void;
 }>;
 
 /**
@@ -60,6 +62,7 @@ export function SelectLocationWidget({
   currentRecord,
   forecastList,
   widthRoom = Infinity,
+  onRemove,
 }: SelectLocationWidgetProps) {
   const [look, setLook] = useState<Look>(collapsed);
   const lookRef = useRef(look);
@@ -91,6 +94,7 @@ export function SelectLocationWidget({
         onPress={tap}
         expanded={isExpanded}
         label={cardLabel(placeName, currentRecord)}
+        remove={onRemove && { onRemove, label: `Remove ${placeName ?? ''}`.trim() }}
         button={
           <>
             <LightView style={styles.topRow}>

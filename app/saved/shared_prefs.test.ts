@@ -72,7 +72,7 @@ describe('updateCities', () => {
   test.each([
     ['nothing stored: the default comes first', undefined, [placeId, 'P']],
     ['a stored list', [placeId, 'A'], [placeId, 'A', 'P']],
-    ['an empty stored list stays empty before the change', [], ['P']],
+    ['an empty stored list reads as the default', [], [placeId, 'P']],
   ])('%s', async (_case, stored, expected) => {
     if (stored !== undefined) store.values.set('cities', stored);
     await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual(expected);

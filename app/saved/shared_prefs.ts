@@ -3,8 +3,16 @@ import { openPreferenceStore, type PreferenceStore } from '../../platform/prefer
 
 const citiesKey = 'cities';
 
-/** Stands for the list while nothing is stored; it is never written back by itself. */
+/** Stands for the list while nothing, or an empty list, is stored; never written back by itself. */
 export const defaultCities: readonly string[] = ['ChIJsS1zINVH0xQRjSuEwLBX3As'];
+
+/**
+ * The list to work with: the stored one, or the default when none is stored. An empty stored
+ * list reads as the default too, so a first pick lands at entry 1, where it shows.
+ */
+export function citiesOrDefault(stored: readonly string[] | undefined): readonly string[] {
+  return stored === undefined || stored.length === 0 ? [...defaultCities] : stored;
+}
 
 function openStore(): PreferenceStore {
   if (SharedPrefs._prefs === undefined) throw new Error('SharedPrefs is not initialized');
@@ -45,7 +53,7 @@ export class SharedPrefs {
     return exclusively(citiesKey, async () => {
       // Another tab may have written the list just now, before its event reached this one.
       await store.refresh(citiesKey);
-      const next = [...change(store.getStringList(citiesKey) ?? defaultCities)];
+      const next = [...change(citiesOrDefault(store.getStringList(citiesKey)))];
       await store.setStringList(citiesKey, next);
       return next;
     });

@@ -4,7 +4,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { AdvertService } from './advert_services';
 import { type CityForecast, newQuerySlots, queryForecast } from './query_forecast';
-import { defaultCities, SharedPrefs } from './shared_prefs';
+import { citiesOrDefault, SharedPrefs } from './shared_prefs';
+import { useRefreshOnReturn } from '../shared/fresh_weather';
 
 /**
  * Splits a city list into the two card columns, appending to them. Entry 0 is never shown:
@@ -36,7 +37,7 @@ export function columnsOf(cityList: readonly string[]) {
 
 // What a screen shows as it opens: the stored list (or the default) in its columns.
 function openedState(): ScreenState {
-  const cityList = [...(SharedPrefs.getCities() ?? defaultCities)];
+  const cityList = [...citiesOrDefault(SharedPrefs.getCities())];
   return { cityList, ...columnsOf(cityList), selectedIndex: 1, refresh: 1 };
 }
 
@@ -48,6 +49,8 @@ export type CityForecasts = Readonly<{
   change: (next: Omit<ScreenState, 'refresh'>) => void;
   /** One city's query; each build of a card place asks anew. */
   query: (placeId: string) => Promise<CityForecast>;
+  /** Every built card's query again; resolves once the last has answered or failed. */
+  refresh: () => Promise<boolean>;
 }>;
 
 export function useCityForecasts(): CityForecasts {
@@ -64,10 +67,46 @@ export function useCityForecasts(): CityForecasts {
     AdvertService().showIntersitial();
   }, []);
 
+  // When the rows were last built all at once; a scroll builds only the rows it brings in.
+  const builtAt = useRef(new Date());
   const change = useCallback((next: Omit<ScreenState, 'refresh'>) => {
+    builtAt.current = new Date();
     latest.current = { ...next, refresh: latest.current.refresh + 1 };
     setScreen(latest.current);
   }, []);
-  const query = useCallback((placeId: string) => queryForecast(slots, placeId), [slots]);
-  return { screen, latest: () => latest.current, change, query };
+
+  // The queries a refresh's build starts, gathered while it is laid out: the card places start
+  // theirs in their layout effects, which run before this screen's own.
+  const gathering = useRef<{ queries: Promise<unknown>[]; done: () => void } | undefined>(
+    undefined,
+  );
+  const query = useCallback(
+    (placeId: string) => {
+      const asked = queryForecast(slots, placeId);
+      gathering.current?.queries.push(asked);
+      return asked;
+    },
+    [slots],
+  );
+  useLayoutEffect(() => {
+    const gathered = gathering.current;
+    if (gathered === undefined) return;
+    gathering.current = undefined;
+    void Promise.allSettled(gathered.queries).then(gathered.done);
+  }, [screen.refresh]);
+  const refresh = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        gathering.current = { queries: [], done: () => resolve(true) };
+        change(latest.current);
+      }),
+    [change],
+  );
+  useRefreshOnReturn(
+    () => builtAt.current,
+    () => change(latest.current),
+  );
+
+  const latestState = useCallback(() => latest.current, []);
+  return { screen, latest: latestState, change, query, refresh };
 }

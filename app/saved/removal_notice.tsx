@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type Removal } from './city_removal';
+import { PoliteStatus } from '../../platform/polite_status';
+
+/** How long "London removed" and its "Undo" stay. */
+export const noticeMs = 5000;
+
+export type RemovalNoticeProps = Readonly<{ removal: Removal | undefined; onUndo: () => void }>;
+
+/** "London removed" with "Undo" at the bottom of the screen; said to a screen reader too. */
+export function RemovalNotice({ removal, onUndo }: RemovalNoticeProps) {
+  const message = removal ? `${removal.placeName} removed` : '';
+  return (
+    <>
+      <PoliteStatus message={message} />
+      {removal && (
+        <View style={styles.notice} testID="removal-notice">
+          <Text style={styles.text} numberOfLines={2}>
+            {message}
+          </Text>
+          <Pressable style={styles.undo} onPress={onUndo} role="button" aria-label="Undo">
+            <Text style={styles.undoText}>Undo</Text>
+          </Pressable>
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderRadius: 8,
+    backgroundColor: 'rgba(17,17,17,0.92)',
+  },
+  text: { flex: 1, color: 'white', fontSize: 14 },
+  // A target of 48 by at least 64.
+  undo: { minWidth: 64, height: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  undoText: { color: '#90caf9', fontSize: 14, fontWeight: '700', textAlign: 'center' },
+});
