@@ -368,12 +368,13 @@ async function checkLooksIn(outDir: string, viewport: Viewport): Promise<Row[]> 
     rows.push(...(await measurePage(page, 'search', outDir, size)));
   });
   // The last city removed: its notice with Undo, and the hint to search above the button.
-  await withApp({ ...lookOptions(), storedCities: savedCities().slice(0, 2) }, async ({ page }) => {
+  const lastOne = { ...lookOptions(undefined, viewport), storedCities: savedCities().slice(0, 2) };
+  await withApp(lastOne, async ({ page }) => {
     await openSavedLocations(page);
     await page.locator('[data-testid="city-card"]').first().click();
     await page.getByRole('button', { name: /^Remove / }).click();
     await page.getByText('Search for a city to add it').waitFor();
-    rows.push(...(await measurePage(page, 'city-removed', outDir)));
+    rows.push(...(await measurePage(page, 'city-removed', outDir, size)));
   });
   return rows;
 }
