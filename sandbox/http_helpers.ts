@@ -5,21 +5,30 @@ export type Reply = {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body's bytes as sent (still compressed when a `Content-Encoding` says so). */
+  body: Buffer;
   json: () => any;
 };
 
 /** Sends one request with the path exactly as given and reads the whole answer. */
-export function send(port: number, path: string, method = 'GET'): Promise<Reply> {
+export function send(
+  port: number,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method, agent: false }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const body = Buffer.concat(chunks);
+        const text = body.toString('utf8');
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
           text,
+          body,
           json: () => JSON.parse(text),
         });
       });

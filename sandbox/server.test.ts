@@ -1,12 +1,14 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { send } from './http_helpers';
+import { type Reply, send } from './http_helpers';
 import { type Sandbox, startSandbox } from './server';
 import config from '../config/local_services.json';
+import { precompress } from '../scripts/web_export';
 
 const serviceKey = '0123456789abcdef0123456789abcdef';
 const placesKey = 'AIzaTESTTESTTESTTESTTESTTESTTESTTESTTES';
@@ -20,6 +22,7 @@ const autocomplete = (query: string) => `/maps/api/place/autocomplete/json?${que
 
 let sandbox: Sandbox;
 let webRoot: string;
+const bundle = 'var answer = "a line the bundle says again and again";\n'.repeat(200);
 
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
@@ -33,6 +36,13 @@ beforeAll(async () => {
     'GIF89a',
   );
   writeFileSync(path.join(webRoot, 'assets', 'font.ttf'), 'ttf');
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-9f8e.js'), bundle);
+  writeFileSync(path.join(webRoot, 'assets', 'big.gif'), bundle);
+  writeFileSync(path.join(webRoot, 'edited.js'), bundle);
+  await precompress(webRoot);
+  // A file changed after the export: its copies no longer match it.
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(path.join(webRoot, 'edited.js'), later, later);
   writeFileSync(path.join(tmpdir(), 'sandbox-outside.txt'), 'secret');
   sandbox = await startSandbox({
     port: 0,
@@ -464,6 +474,55 @@ describe('web export', () => {
     const reply = await get(target);
     expect(reply.text).not.toContain('secret');
     expect([400, 404]).toContain(reply.status);
+  });
+
+  const bundlePath = '/_expo/static/js/index-9f8e.js';
+  const decoded = (reply: Reply) => {
+    const encoding = reply.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
+    if (encoding === 'gzip') return gunzipSync(reply.body).toString();
+    return reply.text;
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets the bundle as %s', async (accept, encoding) => {
+    const reply = await send(sandbox.port, bundlePath, 'GET', { 'Accept-Encoding': accept });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(decoded(reply)).toBe(bundle);
+    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  test.each([
+    ['/index.html', 'too small to gain from it'],
+    ['/assets/big.gif', 'a picture'],
+    ['/edited.js', 'changed after its copies were made'],
+  ])('%s is sent as it is: %s', async (target) => {
+    const reply = await send(sandbox.port, target, 'GET', { 'Accept-Encoding': 'br, gzip' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+  });
+
+  test('a page revalidated with its tag gets 304 and no body; a changed tag gets the page', async () => {
+    const first = await get('/');
+    const tag = String(first.headers.etag);
+    const same = await send(sandbox.port, '/', 'GET', { 'If-None-Match': tag });
+    expect(same.status).toBe(304);
+    expect(same.text).toBe('');
+    expect(same.headers['cache-control']).toBe('no-cache');
+    const other = await send(sandbox.port, '/', 'GET', { 'If-None-Match': 'W/"0-0"' });
+    expect(other.status).toBe(200);
+    expect(other.text).toBe(first.text);
   });
 
   test('a HEAD request gets the headers only', async () => {

@@ -174,7 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const apiPath = path.startsWith('/data/') || path.startsWith('/maps/api/');
     if (files !== undefined && !apiPath && (req.method === 'GET' || headOnly)) {
-      return files.serve(path, res, headOnly).then((result) => {
+      return files.serve(path, res, headOnly, req.headers).then((result) => {
         if (result === 'bad-path') {
           sendJson(res, { status: 400, body: { cod: '400', message: 'Bad path' } }, headOnly);
         } else if (result === 'not-found') sendJson(res, notFound, headOnly);
