@@ -7,7 +7,6 @@
 // - a trivial page on the same server, the limit of what any page can score there.
 // Rounds interleave the three so drift on the machine falls on all alike.
 import type * as Lighthouse from 'lighthouse';
-import { type Result } from 'lighthouse';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, launch, type Page } from 'puppeteer-core';
@@ -19,6 +18,7 @@ import { startSandbox } from '../sandbox/server';
 import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
 
 type LighthouseModule = typeof Lighthouse;
+type Result = Lighthouse.Result;
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out', 'lighthouse');
