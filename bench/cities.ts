@@ -1,7 +1,7 @@
 // Saved-locations speed in headless chromium against the local services, at normal speed and
 // with the CPU slowed four times (a slow phone):
 // - tap to every built card showing its temperature, next to the floor: the app's own home
-//   screen and tab on the same stack, pushing a page that runs the same chains with plain fetch
+//   screen and tab on the same stack, pushing a page that runs the same chains with plain XMLHttpRequests
 //   and shows each as a name and a temperature, two to a row (bench/floor_cities); both
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
