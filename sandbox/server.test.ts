@@ -541,6 +541,21 @@ describe('the server', () => {
     expect(reply.headers['access-control-allow-methods']).toContain('GET');
   });
 
+  test('a large answer goes gzipped to a client that takes it, a small one as it is', async () => {
+    const target = weather('forecast', at());
+    const plain = await get(target);
+    const zipped = await send(sandbox.port, target, 'GET', { 'Accept-Encoding': 'gzip, br' });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(zipped.headers['content-length']).toBe(String(zipped.body.length));
+    expect(gunzipSync(zipped.body).toString()).toBe(plain.text);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const small = await send(sandbox.port, weather('weather', at('&appid=x')), 'GET', {
+      'Accept-Encoding': 'gzip',
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
+  });
+
   test('keeps a log of the API requests as they came', async () => {
     sandbox.requests.length = 0;
     await get(autocomplete(`input=S%C3%A3o%20P&key=${placesKey}`));

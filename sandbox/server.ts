@@ -3,12 +3,13 @@
 // the whole app runs from one address with no keys and no internet.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { AnswerCache } from './answer_cache';
 import { cityData } from './cities';
 import { type Language } from './conditions';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
-import { StaticFiles } from './static_files';
+import { acceptedEncodings, StaticFiles } from './static_files';
 import { currentWeather, forecast } from './weather';
 import localServices from '../config/local_services.json';
 
@@ -169,7 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         res.on('close', () => (held.closed = true));
         return;
       }
-      sendJson(res, answer(service, parseQuery(query)), headOnly);
+      sendJson(res, answer(service, parseQuery(query)), headOnly, req.headers['accept-encoding']);
       return;
     }
     const apiPath = path.startsWith('/data/') || path.startsWith('/maps/api/');
@@ -243,10 +244,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 }
 
-function sendJson(res: ServerResponse, { status, body }: Answer, headOnly: boolean): void {
-  const encoded = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  res.writeHead(status, [...jsonHeaders, 'Content-Length', String(encoded.length)]);
-  res.end(headOnly ? undefined : encoded);
+// Cached answers are the same buffer each time, so each is compressed once.
+const gzippedAnswers = new WeakMap<Buffer, Buffer>();
+// As the real services do: answers larger than a packet go gzipped to a client that takes it.
+const smallestGzipped = 1024;
+
+function sendJson(
+  res: ServerResponse,
+  { status, body }: Answer,
+  headOnly: boolean,
+  acceptEncoding?: string,
+): void {
+  const plain = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
+  const headers = [...jsonHeaders];
+  let sent = plain;
+  if (plain.length >= smallestGzipped) {
+    headers.push('Vary', 'Accept-Encoding');
+    if (acceptedEncodings(acceptEncoding).has('gzip')) {
+      sent = gzippedAnswers.get(plain) ?? gzipSync(plain);
+      gzippedAnswers.set(plain, sent);
+      headers.push('Content-Encoding', 'gzip');
+    }
+  }
+  res.writeHead(status, [...headers, 'Content-Length', String(sent.length)]);
+  res.end(headOnly ? undefined : sent);
 }
 
 // A target too long to be a real request gets each service's own kind of refusal.
