@@ -43,6 +43,9 @@ type Figures = {
   cls: number;
   kb: number;
   requests: number;
+  /** Lighthouse's measure of the machine's speed: lower on a busy machine, where its 4x CPU
+   * slowdown then stands for a slower phone than it means to. */
+  benchmarkIndex: number;
 };
 
 function figuresOf(result: Result): Figures {
@@ -56,6 +59,7 @@ function figuresOf(result: Result): Figures {
     cls: audit('cumulative-layout-shift'),
     kb: audit('total-byte-weight') / 1024,
     requests: requests && 'items' in requests ? requests.items.length : NaN,
+    benchmarkIndex: result.environment.benchmarkIndex,
   };
 }
 
@@ -209,6 +213,7 @@ async function main(): Promise<void> {
     ['transfer KB', (f) => f.kb, 0],
     ['requests', (f) => f.requests, 0],
     ['accessibility', (f) => f.accessibility, 2],
+    ['benchmark index', (f) => f.benchmarkIndex, 0],
   ];
   console.log(
     `\nLighthouse ${typical.lighthouseVersion}, mobile, simulated throttling; ${rounds} rounds, median (range)`,
