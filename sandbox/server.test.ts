@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -40,6 +40,8 @@ beforeAll(async () => {
   writeFileSync(path.join(webRoot, 'assets', 'big.gif'), bundle);
   writeFileSync(path.join(webRoot, 'edited.js'), bundle);
   await precompress(webRoot);
+  writeFileSync(path.join(webRoot, 'linked.js'), bundle);
+  symlinkSync(path.join(tmpdir(), 'sandbox-outside.txt'), path.join(webRoot, 'linked.js.br'));
   // A file changed after the export: its copies no longer match it.
   const later = new Date(Date.now() + 60_000);
   utimesSync(path.join(webRoot, 'edited.js'), later, later);
@@ -507,10 +509,12 @@ describe('web export', () => {
     ['/index.html', 'too small to gain from it'],
     ['/assets/big.gif', 'a picture'],
     ['/edited.js', 'changed after its copies were made'],
+    ['/linked.js', 'its copy lies outside the folder'],
   ])('%s is sent as it is: %s', async (target) => {
     const reply = await send(sandbox.port, target, 'GET', { 'Accept-Encoding': 'br, gzip' });
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.text).not.toContain('secret');
   });
 
   test('a page revalidated with its tag gets 304 and no body; a changed tag gets the page', async () => {

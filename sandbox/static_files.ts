@@ -107,7 +107,8 @@ export class StaticFiles {
       'Access-Control-Allow-Origin': '*',
       'X-Content-Type-Options': 'nosniff',
     };
-    const compressed = await this.compressedCopy(file, stat, requestHeaders['accept-encoding']);
+    const accept = requestHeaders['accept-encoding'];
+    const compressed = await this.compressedCopy(root, file, stat, accept);
     if (compressed.vary) headers.Vary = 'Accept-Encoding';
     if (ifNoneMatch(requestHeaders['if-none-match'], tag)) {
       res.writeHead(304, headers);
@@ -140,6 +141,7 @@ export class StaticFiles {
   // The best compressed copy of a file that the browser takes; `vary` when the file has any,
   // so caches keep one answer per encoding. A copy older than its file is never sent.
   private async compressedCopy(
+    root: string,
     file: string,
     stat: Stats,
     acceptEncoding: string | string[] | undefined,
@@ -147,11 +149,13 @@ export class StaticFiles {
     const taken = acceptedEncodings([acceptEncoding ?? []].flat().join(','));
     let vary = false;
     for (const { name, suffix } of encodings) {
-      const copy = await fs.stat(file + suffix).catch(() => undefined);
-      if (copy === undefined || !copy.isFile() || copy.mtimeMs < stat.mtimeMs) continue;
+      const real = await fs.realpath(file + suffix).catch(() => undefined);
+      // Like every file sent, a copy must lie inside the folder.
+      if (real === undefined || !real.startsWith(root + path.sep)) continue;
+      const copy = await fs.stat(real);
+      if (!copy.isFile() || copy.mtimeMs < stat.mtimeMs) continue;
       vary = true;
-      if (taken.has(name))
-        return { vary, copy: { file: file + suffix, encoding: name, size: copy.size } };
+      if (taken.has(name)) return { vary, copy: { file: real, encoding: name, size: copy.size } };
     }
     return { vary };
   }
