@@ -203,8 +203,11 @@ async function main(): Promise<void> {
   const typical = homeResults[Math.floor(homeResults.length / 2)];
   writeFileSync(join(out, 'home.json'), JSON.stringify(typical));
 
-  const column = (figures: Figures[], pick: (f: Figures) => number, digits: number) =>
-    figures.length ? range(figures.map(pick), digits) : '-';
+  // A timespan has no paint figures and no accessibility: those cells stay empty.
+  const column = (figures: Figures[], pick: (f: Figures) => number, digits: number) => {
+    const values = figures.map(pick).filter((value) => Number.isFinite(value));
+    return values.length ? range(values, digits) : '-';
+  };
   const rows: [string, (f: Figures) => number, number][] = [
     ['performance', (f) => f.performance, 2],
     ['LCP ms', (f) => f.lcpMs, 0],
