@@ -7,6 +7,7 @@ import { hourly } from './hourly_weather';
 import { useCurrentReport } from './use_current_report';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { LightView } from '../../platform/light';
 import { Picture } from '../../platform/picture';
 import { SpokenBlock } from '../../platform/spoken_block';
 import { BottomBar } from '../shared/bottom_bar';
@@ -52,7 +53,8 @@ type ReportBlocksProps = Readonly<{
   localeTag: string;
 }>;
 
-// Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
+// Memoised: a tap on the bar redraws the screen, and the report it shows has not changed. Its
+// boxes are light views: in the browser they skip react-native-web's per-element hooks.
 const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: ReportBlocksProps) {
   const { width: windowWidth } = useWindowDimensions();
   const { textStyle, largeTextStyle, gifFolder } = look;
@@ -63,16 +65,16 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
   const { sentences } = report;
 
   return (
-    <View>
-      <View style={styles.current}>
-        <View style={styles.leftColumn}>
+    <LightView>
+      <LightView style={styles.current}>
+        <LightView style={styles.leftColumn}>
           <Text style={textStyle}>{today}</Text>
           <SpokenBlock sentence={sentences.current} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
-            <View style={styles.place}>
+            <LightView style={styles.place}>
               <Text style={textStyle}>{`${report.locationName}, `}</Text>
               <Text style={textStyle}>{report.countryIso}</Text>
-            </View>
+            </LightView>
           </SpokenBlock>
           <SpokenBlock sentence={sentences.range}>
             <Text style={textStyle}>{`Max:${report.highText}° Min:${report.lowText}°`}</Text>
@@ -83,8 +85,8 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
             <Triangle pointing="down" />
             <Text style={textStyle}>{sunset}</Text>
           </SpokenBlock>
-        </View>
-        <View style={styles.centred}>
+        </LightView>
+        <LightView style={styles.centred}>
           <AssetImage
             path={`${gifFolder}${report.conditionGroup}.gif`}
             width={conditionWidth(windowWidth)}
@@ -92,11 +94,11 @@ const ReportBlocks = memo(function ReportBlocks({ report, look, localeTag }: Rep
           <Text style={textStyle} aria-hidden>
             {report.conditionText}
           </Text>
-        </View>
-      </View>
-      <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
+        </LightView>
+      </LightView>
+      <LightView style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</LightView>
       {fiveDays(report.forecast, { gifFolder, textStyle, imageWidth: 75, locale: localeTag })}
-    </View>
+    </LightView>
   );
 });
 
@@ -115,7 +117,7 @@ const leftColumnRoom = 150;
 function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
   const edge = pointing === 'up' ? styles.up : styles.down;
   const mark = pointing === 'up' ? 'sunrise-mark' : 'sunset-mark';
-  return <View style={[styles.triangle, edge]} testID={mark} />;
+  return <LightView style={[styles.triangle, edge]} testID={mark} />;
 }
 
 const styles = StyleSheet.create({
