@@ -6,11 +6,12 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { InstantLocation } from './home/instant_location';
-import { MyHomePage, PlaceSearchOverlay } from './later_screens';
+import { MyHomePage } from './saved/home_page';
 import { SharedPrefs } from './saved/shared_prefs';
 import { appTheme, documentTitle, type RootStackParamList, webLinking } from './shared/navigation';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
+import { PlaceSearchOverlay } from './saved/place_search_overlay';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { HiddenSystemBars } from '../platform/system_bars';
 
