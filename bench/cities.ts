@@ -1,7 +1,7 @@
 // Saved-locations speed in headless chromium against the local services, at normal speed and
 // with the CPU slowed four times (a slow phone):
 // - tap to every built card showing its temperature, next to the floor: the app's own home
-//   screen and tab on the same stack, pushing a page that runs the same chains with plain fetch
+//   screen and tab on the same stack, pushing a page that runs the same chains with plain XMLHttpRequests
 //   and shows each as a name and a temperature, two to a row (bench/floor_cities); both
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
@@ -25,7 +25,13 @@ const goals = {
   ratio: { 1: 1.2, 4: 1.3 } as Record<number, number>,
   fps: { 1: 55, 4: 45 } as Record<number, number>,
   heapMB: 5,
+  // A scroll to the end of a long list, in frames a second.
+  longFps: { 1: 50, 4: 30 } as Record<number, number>,
 };
+const longListCount = 300;
+// A quick fling on a phone: the list moves this fast, in pixels a second, while the finger
+// keeps flicking.
+const flingSpeed = 4000;
 
 const names = [
   'Istanbul',
@@ -277,6 +283,113 @@ async function heapGrowth(browser: Browser, sandbox: Sandbox) {
   }
 }
 
+/**
+ * Page-side: from now on, counts frames by requestAnimationFrame and, in each, whether the built
+ * rows cover the visible part of the list (no blank) and how far they reach beyond its bottom;
+ * `window.__fling.stop()` ends it and yields the figures.
+ */
+const flingRecorder = `(() => {
+  const rows = () => document.querySelectorAll('[data-testid="city-row"]');
+  let box = rows()[0]?.parentElement ?? null;
+  while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
+  if (!box) throw new Error('no scrolling list');
+  // The page's own record of requests holds 250 by default; the list sends far more.
+  performance.setResourceTimingBufferSize(100000);
+  performance.clearResourceTimings();
+  const start = performance.now();
+  const startTop = box.scrollTop;
+  const figures = { frames: 0, blank: 0, leastLeadPx: Infinity, mostStepPx: 0, ms: 0, px: 0, requests: 0, viewPx: box.clientHeight };
+  let lastTop = box.scrollTop;
+  let running = true;
+  const frame = () => {
+    if (!running) return;
+    figures.frames += 1;
+    const view = box.getBoundingClientRect();
+    const built = rows();
+    const end = box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+    if (built.length === 0) figures.blank += 1;
+    else {
+      const top = built[0].getBoundingClientRect().top;
+      const bottom = built[built.length - 1].getBoundingClientRect().bottom;
+      if (top > view.top + 1 || (!end && bottom < view.bottom - 1)) figures.blank += 1;
+      if (!end) figures.leastLeadPx = Math.min(figures.leastLeadPx, bottom - view.bottom);
+    }
+    figures.mostStepPx = Math.max(figures.mostStepPx, Math.abs(box.scrollTop - lastTop));
+    lastTop = box.scrollTop;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__fling = {
+    left: () => box.scrollHeight - box.clientHeight - box.scrollTop,
+    stop: () => {
+      running = false;
+      figures.ms = performance.now() - start;
+      figures.px = box.scrollTop - startTop;
+      figures.requests = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime >= start && entry.name.includes('/maps/api/place/details/')).length;
+      return figures;
+    },
+  };
+})()`;
+
+type Fling = {
+  frames: number;
+  blank: number;
+  leastLeadPx: number;
+  mostStepPx: number;
+  ms: number;
+  px: number;
+  requests: number;
+  viewPx: number;
+};
+
+/**
+ * With `longListCount` cities, flings the list from its top to its end with the browser's own
+ * scrolling (synthesised gestures that the compositor carries out, as a phone's scrolling is,
+ * not a script setting the position; headless chromium runs them as wheel gestures, not
+ * touch) at `flingSpeed`, and reads the recorder's figures.
+ */
+async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: number) {
+  const ids = longCities();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: { latitude: 41.01, longitude: 28.97 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript((list) => localStorage.setItem('cities', JSON.stringify(list)), ids);
+  try {
+    const page = await slowPage(context, 1);
+    await appHome(page, sandbox);
+    await openSavedLocations(page);
+    await cards(page).first().waitFor();
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.evaluate(flingRecorder);
+    // One gesture the length of the list, and another if it stopped short of the end.
+    for (let gesture = 0; gesture < 5; gesture++) {
+      const left = await page.evaluate<number>('window.__fling.left()');
+      if (left <= 1) break;
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 400,
+        yDistance: -left,
+        speed: flingSpeed,
+        gestureSourceType: 'mouse',
+      });
+    }
+    return await page.evaluate<Fling>('window.__fling.stop()');
+  } finally {
+    await context.close();
+  }
+}
+
+function longCities(): string[] {
+  // The benchmark's cities over and over: the same answers, a long list.
+  return [cities[0], ...Array.from({ length: longListCount }, (_, i) => cities[1 + (i % 19)])];
+}
+
 async function exportFloor(): Promise<string> {
   const floorRoot = join(root, 'bench', 'floor_cities');
   const floorDir = join(out, 'floor-cities');
@@ -348,6 +461,26 @@ async function main(): Promise<void> {
       const ok = slowest >= goals.fps[slowdown];
       console.log(
         `  CPU ${slowdown}x: ${rates.map((rate) => rate.toFixed(1)).join(', ')}; slowest ${slowest.toFixed(1)}, goal >= ${goals.fps[slowdown]}: ${verdict(ok)}`,
+      );
+      pass &&= ok;
+    }
+
+    console.log(
+      `${longListCount} saved cities, flung from the top to the end at ${flingSpeed} px/s:`,
+    );
+    for (const slowdown of slowdowns) {
+      const fling = await longListFling(browser, sandbox, slowdown);
+      const fps = (fling.frames * 1000) / fling.ms;
+      const screens = fling.px / fling.viewPx;
+      const ok = fps >= goals.longFps[slowdown] && fling.blank === 0;
+      // What of the margin below the visible rows a fling ate, at most: the margin a list needs.
+      console.log(
+        `  CPU ${slowdown}x: ${fps.toFixed(1)} frames/s (goal >= ${goals.longFps[slowdown]}), ` +
+          `${fling.blank} frames with a blank (goal 0): ${verdict(ok)}; ` +
+          `${(fling.requests / screens).toFixed(1)} place requests per screen scrolled; ` +
+          `built rows reached at least ${fling.leastLeadPx.toFixed(0)} px ` +
+          `(${(fling.leastLeadPx / fling.viewPx).toFixed(2)} screens) beyond the bottom, ` +
+          `largest step in a frame ${fling.mostStepPx.toFixed(0)} px`,
       );
       pass &&= ok;
     }

@@ -16,6 +16,25 @@ import { HiddenSystemBars } from '../platform/system_bars';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type Json = Record<string, any>;
+
+/** An answer's JSON as the app reads it in a browser: XMLHttpRequest, the body whole at once. */
+export function getJson(address: string): Promise<Json> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open('GET', address);
+    request.onload = () => {
+      try {
+        resolve(JSON.parse(request.responseText));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    request.onerror = () => reject(new Error('request failed'));
+    request.send();
+  });
+}
+
 export type FloorScreens = Readonly<{ home: ComponentType; saved?: ComponentType }>;
 
 export function FloorShell({ home, saved }: FloorScreens) {

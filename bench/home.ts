@@ -1,7 +1,9 @@
 // Home screen speed and size next to the floor: a page in the app's own shell that makes the same
 // two requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
 // with the app's export options and loaded cold, one after the other, in headless chromium from
-// the local services, at normal speed and with the CPU slowed four times (a slow phone).
+// the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
+// the whole load, the app's own phase (weather request sent to the whole report on screen) is a
+// figure of its own; request times come from the page's Resource Timing, not request listeners.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +19,7 @@ const out = join(root, 'bench', 'out');
 // Both medians move with the machine's load; more loads make each of them steadier (at 15, the
 // ratio at normal speed moved by 0.05 between runs of the same build).
 const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 25));
-const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25 };
+const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25, phase: 1.5 };
 
 async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
   rmSync(outputDir, { recursive: true, force: true });
@@ -70,9 +72,24 @@ const untilShown = (expected: string[] | null) => `new Promise((resolve, reject)
   requestAnimationFrame(check);
 })`;
 
-type Load = { ms: number; texts: string[]; strayImages: string[] };
+type Load = { ms: number; phaseMs: number; texts: string[]; strayImages: string[] };
 
 const backgrounds = /\/images\/(after_noon|weather|night)\.[^/]*$/;
+
+/**
+ * Page-side, after the end point at `shownMs`: from the page's own Resource Timing (no request
+ * listeners, which make every request dearer), when the weather request went out and which
+ * pictures were asked for before the report showed. Waits a moment for pictures still loading.
+ */
+const resourcesBefore = (shownMs: number) => `new Promise((resolve) => setTimeout(() => {
+  const entries = performance.getEntriesByType('resource');
+  const weather = entries.find((entry) => new URL(entry.name).pathname === '/data/2.5/weather');
+  const images = entries
+    .filter((entry) => entry.initiatorType === 'img' && entry.startTime <= ${shownMs})
+    .map((entry) => entry.name);
+  const onPage = Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src);
+  resolve({ weatherSent: weather ? weather.startTime : NaN, images, onPage });
+}, 500))`;
 
 /** One cold load: a fresh context (empty cache); time from navigation start to the end point. */
 async function coldLoad(
@@ -90,23 +107,19 @@ async function coldLoad(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const imagesBefore: string[] = [];
-    let shown = false;
-    page.on('request', (request) => {
-      if (request.resourceType() === 'image' && !shown) imagesBefore.push(request.url());
-    });
     await page.goto(url, { waitUntil: 'commit' });
     const { ms, texts } = await page.evaluate<{ ms: number; texts: string[] }>(
       untilShown(expected),
     );
-    shown = true;
-    const onPage = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src),
-    );
-    const strayImages = imagesBefore
+    const { weatherSent, images, onPage } = await page.evaluate<{
+      weatherSent: number;
+      images: string[];
+      onPage: string[];
+    }>(resourcesBefore(ms));
+    const strayImages = images
       .filter((image) => !backgrounds.test(new URL(image).pathname) && !onPage.includes(image))
       .map((image) => new URL(image).pathname);
-    return { ms, texts, strayImages };
+    return { ms, phaseMs: ms - weatherSent, texts, strayImages };
   } finally {
     await context.close();
   }
@@ -135,7 +148,8 @@ async function main(): Promise<void> {
   const floorServer = await serve(floorDir);
   const appServer = await serve(appDir);
   let browser: Browser | undefined;
-  const results: { slowdown: number; floor: number[]; app: number[] }[] = [];
+  type Timed = { slowdown: number; floor: number[]; app: number[] };
+  const results: (Timed & { phase: Timed })[] = [];
   const strayImages = new Set<string>();
   let textCount = 0;
   try {
@@ -148,17 +162,20 @@ async function main(): Promise<void> {
       await coldLoad(browser, `${appServer.url}/`, texts, slowdown);
       const floor: number[] = [];
       const app: number[] = [];
+      const phase: Timed = { slowdown, floor: [], app: [] };
       for (let i = 0; i < loads; i++) {
         // Alternate so drift on the machine falls on both alike; the app must show every text
         // the floor showed.
         const floorLoad = await coldLoad(browser, `${floorServer.url}/`, texts, slowdown);
         floor.push(floorLoad.ms);
+        phase.floor.push(floorLoad.phaseMs);
         const appLoad = await coldLoad(browser, `${appServer.url}/`, texts, slowdown);
         app.push(appLoad.ms);
+        phase.app.push(appLoad.phaseMs);
         appLoad.strayImages.forEach((image) => strayImages.add(image));
         textCount = floorLoad.texts.length;
       }
-      results.push({ slowdown, floor, app });
+      results.push({ slowdown, floor, app, phase });
     }
   } finally {
     await browser?.close();
@@ -174,13 +191,20 @@ async function main(): Promise<void> {
   );
   console.log(`cold loads: ${loads} of each, interleaved (median)`);
   let pass = true;
-  for (const { slowdown, floor, app } of results) {
-    const line = ratioLine(`CPU ${slowdown}x`, median(app), median(floor), goals.time[slowdown]);
+  const printed = (label: string, { floor, app }: Timed, goal: number) => {
+    const line = ratioLine(label, median(app), median(floor), goal);
     console.log(line.text);
     console.log(`    floor [${floor.map((t) => t.toFixed(0)).join(' ')}]`);
     console.log(`    app   [${app.map((t) => t.toFixed(0)).join(' ')}]`);
-    pass &&= line.pass;
-  }
+    return line.pass;
+  };
+  console.log('whole load, navigation start to the whole report:');
+  for (const timed of results)
+    pass = printed(`CPU ${timed.slowdown}x`, timed, goals.time[timed.slowdown]) && pass;
+  // The start-up both share dilutes the whole-load ratio; this phase is the app's own work.
+  console.log('app-only phase, weather request sent to the whole report on screen:');
+  for (const { phase } of results)
+    pass = printed(`CPU ${phase.slowdown}x`, phase, goals.phase) && pass;
   const rows = [
     `floor JS after gzip -9: ${kb(floorSize.bytes)}`,
     `app JS after gzip -9:   ${kb(appSize.bytes)}`,

@@ -9,6 +9,8 @@ export type LightViewProps = Readonly<{
   'aria-expanded'?: boolean;
   'aria-live'?: 'polite';
   'aria-busy'?: boolean;
+  /** Out of assistive technology's reach, with everything inside. */
+  'aria-hidden'?: boolean;
   /** One element for a phone's screen reader, its texts read together (the browser reads them so anyway). */
   accessible?: boolean;
   /** 0: a stop for keyboard focus. */

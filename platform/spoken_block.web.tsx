@@ -1,7 +1,8 @@
 // The browser: react-native-web gives role text no ARIA role, and readers that follow ARIA skip a
 // label on an element without one; so the sentence is a paragraph of its own.
-import { Text, type TextProps, View } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
+import { LightView } from './light';
 import { readerOnly } from './reader_only';
 import { type SpokenBlockProps } from './spoken_block_props';
 
@@ -20,9 +21,10 @@ export function SpokenBlock({ sentence, style, testID, children }: SpokenBlockPr
       <Text style={readerOnly} role={paragraph}>
         {sentence}
       </Text>
-      <View style={style} testID={testID} aria-hidden>
+      {/* A light view: a report has a block for every hourly slot, and none needs layout events. */}
+      <LightView style={style} testID={testID} aria-hidden>
         {children}
-      </View>
+      </LightView>
     </>
   );
 }

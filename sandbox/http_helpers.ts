@@ -5,6 +5,8 @@ export type Reply = {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  /** The body's bytes as sent (still compressed when a `Content-Encoding` says so). */
+  body: Buffer;
   json: () => any;
 };
 
@@ -24,11 +26,13 @@ export function send(
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const body = Buffer.concat(chunks);
+        const text = body.toString('utf8');
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
           text,
+          body,
           json: () => JSON.parse(text),
         });
       });

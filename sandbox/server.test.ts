@@ -1,12 +1,14 @@
 /** @jest-environment node */
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { send } from './http_helpers';
+import { type Reply, send } from './http_helpers';
 import { type Sandbox, startSandbox } from './server';
 import config from '../config/local_services.json';
+import { precompress } from '../scripts/web_export';
 
 const serviceKey = '0123456789abcdef0123456789abcdef';
 const placesKey = 'AIzaTESTTESTTESTTESTTESTTESTTESTTESTTES';
@@ -20,6 +22,7 @@ const autocomplete = (query: string) => `/maps/api/place/autocomplete/json?${que
 
 let sandbox: Sandbox;
 let webRoot: string;
+const bundle = 'var answer = "a line the bundle says again and again";\n'.repeat(200);
 
 beforeAll(async () => {
   webRoot = mkdtempSync(path.join(tmpdir(), 'sandbox-web-'));
@@ -33,6 +36,15 @@ beforeAll(async () => {
     'GIF89a',
   );
   writeFileSync(path.join(webRoot, 'assets', 'font.ttf'), 'ttf');
+  writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-9f8e.js'), bundle);
+  writeFileSync(path.join(webRoot, 'assets', 'big.gif'), bundle);
+  writeFileSync(path.join(webRoot, 'edited.js'), bundle);
+  await precompress(webRoot);
+  writeFileSync(path.join(webRoot, 'linked.js'), bundle);
+  symlinkSync(path.join(tmpdir(), 'sandbox-outside.txt'), path.join(webRoot, 'linked.js.br'));
+  // A file changed after the export: its copies no longer match it.
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(path.join(webRoot, 'edited.js'), later, later);
   writeFileSync(path.join(tmpdir(), 'sandbox-outside.txt'), 'secret');
   sandbox = await startSandbox({
     port: 0,
@@ -638,6 +650,61 @@ describe('web export', () => {
     expect([400, 404]).toContain(reply.status);
   });
 
+  const bundlePath = '/_expo/static/js/index-9f8e.js';
+  const decoded = (reply: Reply) => {
+    const encoding = reply.headers['content-encoding'];
+    if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
+    if (encoding === 'gzip') return gunzipSync(reply.body).toString();
+    return reply.text;
+  };
+
+  test.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" gets the bundle as %s', async (accept, encoding) => {
+    const reply = await send(sandbox.port, bundlePath, 'GET', {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=utf-8');
+    expect(reply.headers['content-length']).toBe(String(reply.body.length));
+    expect(reply.headers.vary).toBe('Accept-Encoding');
+    expect(decoded(reply)).toBe(bundle);
+    if (encoding !== undefined) expect(reply.body.length).toBeLessThan(bundle.length / 10);
+  });
+
+  test.each([
+    ['/index.html', 'too small to gain from it'],
+    ['/assets/big.gif', 'a picture'],
+    ['/edited.js', 'changed after its copies were made'],
+    ['/linked.js', 'its copy lies outside the folder'],
+  ])('%s is sent as it is: %s', async (target) => {
+    const reply = await send(sandbox.port, target, 'GET', {
+      headers: { 'Accept-Encoding': 'br, gzip' },
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.text).not.toContain('secret');
+  });
+
+  test('a page revalidated with its tag gets 304 and no body; a changed tag gets the page', async () => {
+    const first = await get('/');
+    const tag = String(first.headers.etag);
+    const same = await send(sandbox.port, '/', 'GET', { headers: { 'If-None-Match': tag } });
+    expect(same.status).toBe(304);
+    expect(same.text).toBe('');
+    expect(same.headers['cache-control']).toBe('no-cache');
+    const other = await send(sandbox.port, '/', 'GET', { headers: { 'If-None-Match': 'W/"0-0"' } });
+    expect(other.status).toBe(200);
+    expect(other.text).toBe(first.text);
+  });
+
   test('a HEAD request gets the headers only', async () => {
     const reply = await get('/assets/Rain.gif', 'HEAD');
     expect(reply.status).toBe(200);
@@ -655,6 +722,23 @@ describe('the server', () => {
     // The new form's autocomplete is a POST with its own headers.
     expect(reply.headers['access-control-allow-methods']).toContain('POST');
     expect(reply.headers['access-control-allow-headers']).toBe('*');
+  });
+
+  test('a large answer goes gzipped to a client that takes it, a small one as it is', async () => {
+    const target = weather('forecast', at());
+    const plain = await get(target);
+    const zipped = await send(sandbox.port, target, 'GET', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(zipped.headers['content-length']).toBe(String(zipped.body.length));
+    expect(gunzipSync(zipped.body).toString()).toBe(plain.text);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const small = await send(sandbox.port, weather('weather', at('&appid=x')), 'GET', {
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(small.headers['content-encoding']).toBeUndefined();
   });
 
   test('keeps a log of the API requests as they came', async () => {

@@ -3,13 +3,14 @@
 // the whole app runs from one address with no keys and no internet.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { type AddressInfo, type Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { AnswerCache } from './answer_cache';
 import { cityData } from './cities';
 import { type Language } from './conditions';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
 import { newAutocompleteAnswer, newDetailsAnswer } from './places_new';
-import { StaticFiles } from './static_files';
+import { acceptedEncodings, StaticFiles } from './static_files';
 import { currentWeather, forecast } from './weather';
 import localServices from '../config/local_services.json';
 
@@ -239,7 +240,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const finish = (body?: string) => {
       if (logged({ method, path, query, headers: newFormHeaders(req), body }, res)) return;
-      sendJson(res, newAnswer(service, req, path, body), headOnly);
+      sendJson(res, newAnswer(service, req, path, body), headOnly, req.headers['accept-encoding']);
     };
     if (service === 'newDetails') return finish();
     return readBody(req).then((body) => {
@@ -282,13 +283,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       const query = mark < 0 ? '' : target.slice(mark + 1);
       if (logged({ method: req.method ?? 'GET', path, query }, res)) return;
-      sendJson(res, answer(service, parseQuery(query)), headOnly);
+      sendJson(res, answer(service, parseQuery(query)), headOnly, req.headers['accept-encoding']);
       return;
     }
     const apiPath =
       path.startsWith('/data/') || path.startsWith('/maps/api/') || path.startsWith('/v1/');
     if (files !== undefined && !apiPath && (req.method === 'GET' || headOnly)) {
-      return files.serve(path, res, headOnly).then((result) => {
+      return files.serve(path, res, headOnly, req.headers).then((result) => {
         if (result === 'bad-path') {
           sendJson(res, { status: 400, body: { cod: '400', message: 'Bad path' } }, headOnly);
         } else if (result === 'not-found') sendJson(res, notFound, headOnly);
@@ -357,10 +358,30 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 }
 
-function sendJson(res: ServerResponse, { status, body }: Answer, headOnly: boolean): void {
-  const encoded = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  res.writeHead(status, [...jsonHeaders, 'Content-Length', String(encoded.length)]);
-  res.end(headOnly ? undefined : encoded);
+// Cached answers are the same buffer each time, so each is compressed once.
+const gzippedAnswers = new WeakMap<Buffer, Buffer>();
+// As the real services do: answers larger than a packet go gzipped to a client that takes it.
+const smallestGzipped = 1024;
+
+function sendJson(
+  res: ServerResponse,
+  { status, body }: Answer,
+  headOnly: boolean,
+  acceptEncoding?: string,
+): void {
+  const plain = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
+  const headers = [...jsonHeaders];
+  let sent = plain;
+  if (plain.length >= smallestGzipped) {
+    headers.push('Vary', 'Accept-Encoding');
+    if (acceptedEncodings(acceptEncoding).has('gzip')) {
+      sent = gzippedAnswers.get(plain) ?? gzipSync(plain);
+      gzippedAnswers.set(plain, sent);
+      headers.push('Content-Encoding', 'gzip');
+    }
+  }
+  res.writeHead(status, [...headers, 'Content-Length', String(sent.length)]);
+  res.end(headOnly ? undefined : sent);
 }
 
 // A target too long to be a real request gets each service's own kind of refusal.

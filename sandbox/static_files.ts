@@ -1,7 +1,8 @@
-// Serves the web export from a folder: known files with their types, index.html for the
-// app's own routes, and nothing outside the folder.
-import { createReadStream, promises as fs } from 'node:fs';
-import { type ServerResponse } from 'node:http';
+// Serves the web export from a folder as a good host does: known files with their types,
+// index.html for the app's own routes, the export's precompressed copies where the browser
+// takes them, and nothing outside the folder.
+import { createReadStream, promises as fs, type Stats } from 'node:fs';
+import { type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
 const contentTypes: Record<string, string> = {
@@ -34,6 +35,33 @@ export function isContentAddressed(relative: string): boolean {
   return relative.startsWith(`_expo${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(relative);
 }
 
+// The export's compressed copies, best first: "bundle.js.br" beside "bundle.js".
+const encodings = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an `Accept-Encoding` header takes (a q of 0 refuses one; "*" takes any). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const taken = new Set<string>();
+  const refused = new Set<string>();
+  let any = false;
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    const ok = Number.isFinite(weight) && weight > 0;
+    if (name === '*') any = ok;
+    else (ok ? taken : refused).add(name);
+  }
+  if (any) for (const { name } of encodings) if (!refused.has(name)) taken.add(name);
+  return taken;
+}
+
+// Changes whenever the file does; the compressed copies are made from it.
+const entityTag = (stat: Stats) => `W/"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+
 export class StaticFiles {
   private realRoot: Promise<string>;
 
@@ -42,7 +70,12 @@ export class StaticFiles {
   }
 
   /** Sends the file for a raw URL path; says what happened when nothing was sent. */
-  async serve(rawPath: string, res: ServerResponse, headOnly: boolean): Promise<StaticResult> {
+  async serve(
+    rawPath: string,
+    res: ServerResponse,
+    headOnly: boolean,
+    requestHeaders: IncomingHttpHeaders = {},
+  ): Promise<StaticResult> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(rawPath);
@@ -61,23 +94,37 @@ export class StaticFiles {
       if (file === undefined) return 'not-found';
     }
     const stat = await fs.stat(file);
-    const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, {
+    const extension = path.extname(file).toLowerCase();
+    const type = contentTypes[extension] ?? 'application/octet-stream';
+    const tag = entityTag(stat);
+    const headers: Record<string, string | number> = {
       'Content-Type': type,
-      'Content-Length': stat.size,
       // Bundles and pictures carry a content hash in their names; the page must always be fresh.
       'Cache-Control': isContentAddressed(path.relative(root, file))
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
+      ETag: tag,
       'Access-Control-Allow-Origin': '*',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    const accept = requestHeaders['accept-encoding'];
+    const compressed = await this.compressedCopy(root, file, stat, accept);
+    if (compressed.vary) headers.Vary = 'Accept-Encoding';
+    if (ifNoneMatch(requestHeaders['if-none-match'], tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return 'served';
+    }
+    if (compressed.copy !== undefined) headers['Content-Encoding'] = compressed.copy.encoding;
+    const sent = compressed.copy?.file ?? file;
+    headers['Content-Length'] = compressed.copy?.size ?? stat.size;
+    res.writeHead(200, headers);
     if (headOnly) {
       res.end();
       return 'served';
     }
     await new Promise<void>((resolve) => {
-      const stream = createReadStream(file);
+      const stream = createReadStream(sent);
       stream.on('error', () => {
         res.destroy();
         resolve();
@@ -89,6 +136,28 @@ export class StaticFiles {
       stream.pipe(res);
     });
     return 'served';
+  }
+
+  // The best compressed copy of a file that the browser takes; `vary` when the file has any,
+  // so caches keep one answer per encoding. A copy older than its file is never sent.
+  private async compressedCopy(
+    root: string,
+    file: string,
+    stat: Stats,
+    acceptEncoding: string | string[] | undefined,
+  ): Promise<{ vary: boolean; copy?: { file: string; encoding: string; size: number } }> {
+    const taken = acceptedEncodings([acceptEncoding ?? []].flat().join(','));
+    let vary = false;
+    for (const { name, suffix } of encodings) {
+      const real = await fs.realpath(file + suffix).catch(() => undefined);
+      // Like every file sent, a copy must lie inside the folder.
+      if (real === undefined || !real.startsWith(root + path.sep)) continue;
+      const copy = await fs.stat(real);
+      if (!copy.isFile() || copy.mtimeMs < stat.mtimeMs) continue;
+      vary = true;
+      if (taken.has(name)) return { vary, copy: { file: real, encoding: name, size: copy.size } };
+    }
+    return { vary };
   }
 
   // The real file for a path inside the root (a folder gives its index.html), or undefined.
@@ -107,4 +176,11 @@ export class StaticFiles {
       return undefined;
     }
   }
+}
+
+// A revalidation whose tag still matches gets "304 Not Modified" and no body.
+function ifNoneMatch(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const weak = (value: string) => value.trim().replace(/^W\//, '');
+  return header.split(',').some((value) => value.trim() === '*' || weak(value) === weak(tag));
 }

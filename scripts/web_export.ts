@@ -2,7 +2,10 @@
 // benchmarks.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFile, readdir, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 // What the export is made from; a change to any of these makes it stale.
 const exportSources = [
@@ -92,7 +95,12 @@ export type WebExport = Readonly<{
  * `expo export --platform web`, the one way `npm start`, the browser flows and the benchmarks
  * build the app. Resolves when it is written; rejects with the export's own output otherwise.
  */
-export function runWebExport({ root, outputDir, clearCache, env }: WebExport): Promise<void> {
+export async function runWebExport(build: WebExport): Promise<void> {
+  await expoExport(build);
+  await precompress(build.outputDir);
+}
+
+function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', webExportArgs(outputDir, clearCache), {
       cwd: root,
@@ -111,4 +119,39 @@ export function runWebExport({ root, outputDir, clearCache, env }: WebExport): P
       }
     });
   });
+}
+
+// Texts compress well; pictures and web fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+// Below this a compressed copy saves less than a request's own headers.
+const smallestCompressed = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes a brotli (".br") and a gzip (".gz") copy beside every text file of the export, at the
+ * strongest settings, once, so the server only picks a file by `Accept-Encoding`.
+ */
+export async function precompress(folder: string): Promise<void> {
+  const files = (await readdir(folder, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name).toLowerCase()))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const plain = await readFile(file);
+      if (plain.length < smallestCompressed) return;
+      const [br, gz] = await Promise.all([
+        brotli(plain, {
+          params: {
+            [zlibConstants.BROTLI_PARAM_QUALITY]: zlibConstants.BROTLI_MAX_QUALITY,
+            [zlibConstants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+          },
+        }),
+        gzipped(plain, { level: zlibConstants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < plain.length) await writeFile(`${file}.br`, br);
+      if (gz.length < plain.length) await writeFile(`${file}.gz`, gz);
+    }),
+  );
 }

@@ -7,6 +7,7 @@ import { hourly } from './hourly_weather';
 import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
 import { AssetImage } from '../../assets/asset_image';
+import { LightView } from '../../platform/light';
 import { PoliteStatus } from '../../platform/polite_status';
 import { PullRefreshArea, refreshControl } from '../../platform/pull_refresh';
 import { SpokenBlock } from '../../platform/spoken_block';
@@ -60,7 +61,8 @@ type ReportBlocksProps = Readonly<{
   shownAt: Date;
 }>;
 
-// Memoised: a tap on the bar redraws the screen, and the report it shows has not changed.
+// Memoised: a tap on the bar redraws the screen, and the report it shows has not changed. Its
+// boxes are light views: in the browser they skip react-native-web's per-element hooks.
 const ReportBlocks = memo(function ReportBlocks({
   report,
   look,
@@ -77,16 +79,16 @@ const ReportBlocks = memo(function ReportBlocks({
   const animationWidth = conditionWidth(windowWidth);
 
   return (
-    <View>
-      <View style={styles.current}>
-        <View style={styles.leftColumn}>
+    <LightView>
+      <LightView style={styles.current}>
+        <LightView style={styles.leftColumn}>
           <Text style={textStyle}>{today}</Text>
           <SpokenBlock sentence={sentences.current} style={styles.centred}>
             <Text style={largeTextStyle}>{report.temperatureText}</Text>
-            <View style={styles.place}>
+            <LightView style={styles.place}>
               <Text style={[textStyle, styles.wrapped]}>{`${report.locationName}, `}</Text>
               <Text style={[textStyle, styles.wrapped]}>{report.countryIso}</Text>
-            </View>
+            </LightView>
           </SpokenBlock>
           <SpokenBlock sentence={sentences.range}>
             <Text style={textStyle}>{`Max:${report.highText}° Min:${report.lowText}°`}</Text>
@@ -97,22 +99,22 @@ const ReportBlocks = memo(function ReportBlocks({
             <Triangle pointing="down" />
             <Text style={textStyle}>{sunset}</Text>
           </SpokenBlock>
-        </View>
+        </LightView>
         {/* The description wraps under the animation, never wider than it. */}
-        <View style={[styles.centred, { width: animationWidth }]}>
+        <LightView style={[styles.centred, { width: animationWidth }]}>
           <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
           <Text style={[textStyle, styles.wrapped]} aria-hidden>
             {report.conditionText}
           </Text>
-        </View>
-      </View>
-      <View style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</View>
+        </LightView>
+      </LightView>
+      <LightView style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</LightView>
       {fiveDays(
         report.forecast,
         { gifFolder, textStyle, imageWidth: 75, locale: localeTag },
         shownAt,
       )}
-    </View>
+    </LightView>
   );
 });
 
@@ -131,7 +133,7 @@ const leftColumnRoom = 150;
 function Triangle({ pointing }: { pointing: 'up' | 'down' }) {
   const edge = pointing === 'up' ? styles.up : styles.down;
   const mark = pointing === 'up' ? 'sunrise-mark' : 'sunset-mark';
-  return <View style={[styles.triangle, edge]} testID={mark} />;
+  return <LightView style={[styles.triangle, edge]} testID={mark} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@
 // app's home screen and shows the same texts, as plain Texts, with nothing else: no pictures, no
 // layout beyond rows, no animation.
 import * as Location from 'expo-location';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { BottomBar } from '../../app/shared/bottom_bar';
@@ -15,13 +15,12 @@ import { coordinateText } from '../../weather/request_address';
 import { readWeatherRecord, type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 import localServices from '../../config/local_services.json';
-import { FloorShell } from '../floor_shell';
+import { FloorShell, getJson } from '../floor_shell';
 
 const base = globalThis.location?.origin ?? '';
 const { serviceKey } = localServices;
 
 type Json = Record<string, any>;
-const getJson = async (address: string): Promise<Json> => (await fetch(address)).json();
 
 const weatherQuery = (lat: number, lon: number) =>
   `lat=${coordinateText(lat)}&lon=${coordinateText(lon)}&appid=${serviceKey}&lang=en`;
@@ -78,7 +77,8 @@ async function reportTexts(): Promise<string[]> {
 
 function Home() {
   const [texts, setTexts] = useState<string[]>([]);
-  useEffect(() => {
+  // Started where the app starts its requests: at the first layout, before the first paint.
+  useLayoutEffect(() => {
     reportTexts().then(setTexts, () => {});
   }, []);
   return (

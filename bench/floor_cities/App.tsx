@@ -1,8 +1,8 @@
 // The saved-locations benchmark's floor: the app's own shell, stack and home screen, whose
 // "selected locations" tab pushes, in place of the saved-locations screen, a page that runs the
-// same chains as the app's built cards with plain fetch (place details, then the current
+// same chains as the app's built cards with plain XMLHttpRequests (place details, then the current
 // weather, then the forecast) and shows each as a name and a temperature, two to a row.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { InstantLocation } from '../../app/home/instant_location';
@@ -10,13 +10,10 @@ import { SharedPrefs } from '../../app/saved/shared_prefs';
 import localServices from '../../config/local_services.json';
 import { coordinateText } from '../../weather/request_address';
 import { wholeCelsius } from '../../weather/whole_celsius';
-import { FloorShell } from '../floor_shell';
+import { FloorShell, getJson } from '../floor_shell';
 
 const base = globalThis.location?.origin ?? '';
 const { serviceKey, placesKey } = localServices;
-
-type Json = Record<string, any>;
-const getJson = async (address: string): Promise<Json> => (await fetch(address)).json();
 
 type Card = { name: string; temperature: string };
 
@@ -41,7 +38,8 @@ function placeIds(): string[] {
 function FloorCities() {
   const [ids] = useState(placeIds);
   const [cards, setCards] = useState<(Card | undefined)[]>(() => ids.map(() => undefined));
-  useEffect(() => {
+  // Started where the app starts its requests: at the first layout, before the first paint.
+  useLayoutEffect(() => {
     ids.forEach((id, i) =>
       chain(id).then(
         (card) => setCards((shown) => shown.map((old, k) => (k === i ? card : old))),
