@@ -11,6 +11,22 @@ const platformOnly = [
   { name: 'expo-localization', message: 'Use platform/locale.' },
 ];
 
+const appOnly = {
+  regex: '^(\\.\\./)+app/',
+  message: 'platform/ and ui/ never import the screens.',
+};
+const drawingOnly = [
+  {
+    regex: '^react-native-google-mobile-ads',
+    message: 'The drawing pieces leave the ads to platform/interstitial_sdk.',
+  },
+  {
+    regex:
+      '^(\\.\\./)+(platform/(http_get|http_answer|interstitial_sdk|interstitial_stand_in|request_limit)|places/|weather/weather_client)',
+    message: 'The drawing pieces make no requests and show no ads.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -71,4 +87,33 @@ module.exports = defineConfig([
       ],
     },
   })),
+  // The device's services and our drawing pieces serve the screens and never reach back into
+  // them; the drawing pieces draw, and leave the network and the ads to the screens.
+  ...[
+    ['platform/**', [appOnly]],
+    ['ui/**', [appOnly, ...drawingOnly]],
+  ].map(([files, patterns]) => ({
+    files: [files],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  })),
+  {
+    files: ['ui/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'The drawing pieces make no requests.' },
+        { name: 'XMLHttpRequest', message: 'The drawing pieces make no requests.' },
+      ],
+    },
+  },
+  // The browser flows use the scripts (the web export); the scripts never use the flows.
+  {
+    files: ['scripts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+e2e/', message: 'Only e2e/ imports from scripts/.' }] },
+      ],
+    },
+  },
 ]);

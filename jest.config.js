@@ -1,4 +1,4 @@
-/** Unit and component tests; browser flows live in e2e/ and run through scripts/e2e.ts. */
+/** Unit and component tests; browser flows live in e2e/ and run through e2e/run.ts. */
 const {
   getAndroidPreset,
   getIOSPreset,
@@ -9,7 +9,7 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|yoga-layout|kdbush|geokdbush|tinyqueue)',
 ];
 
-// Which preset runs which tests. Code that differs by platform lives in platform/ and main:
+// Which preset runs which tests. Code that differs by platform lives in platform/, ui/ and main:
 // its tests run under every preset they apply to. `*.native.test.*` tests a phone's branch,
 // `*.web.test.*` the browser's; everything else is the same everywhere and runs under iOS.
 const appEnvironment = '<rootDir>/config/jest_environment.js';
@@ -17,14 +17,17 @@ const ios = { ignore: ['\\.web\\.test\\.'], environment: appEnvironment };
 const android = {
   environment: appEnvironment,
   match: [
-    '<rootDir>/platform/**/*.test.ts?(x)',
+    '<rootDir>/{platform,ui}/**/*.test.ts?(x)',
     '<rootDir>/app/main*.test.ts?(x)',
     // The phone layouts: the screens render other views on Android.
     '<rootDir>/testing/phone_layouts.test.tsx',
   ],
   ignore: ['\\.web\\.test\\.'],
 };
-const web = { match: ['<rootDir>/platform/**/*.test.ts?(x)'], ignore: ['\\.native\\.test\\.'] };
+const web = {
+  match: ['<rootDir>/{platform,ui}/**/*.test.ts?(x)'],
+  ignore: ['\\.native\\.test\\.'],
+};
 
 const babelJest = '\\.[jt]sx?$';
 

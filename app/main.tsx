@@ -18,9 +18,9 @@ import {
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { PlaceSearchOverlay } from './saved/place_search_overlay';
-import { AppColumn } from '../platform/app_column';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { HiddenSystemBars } from '../platform/system_bars';
+import { AppColumn } from '../ui/app_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

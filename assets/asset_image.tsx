@@ -2,7 +2,7 @@ import { type ImageStyle, PixelRatio, type StyleProp } from 'react-native';
 
 import { assetFor, hasAsset } from './index';
 import { smallConditionWidth, smallDrawingOf } from './variants';
-import { Picture } from '../platform/picture';
+import { Picture } from '../ui/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
 

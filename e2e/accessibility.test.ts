@@ -6,9 +6,6 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
-import { withApp } from './harness';
-import { openSavedLocations } from './saved_screen';
-import { findCity, placeIdOf } from '../sandbox/cities';
 import {
   checkLooks,
   formatTable,
@@ -17,7 +14,10 @@ import {
   lookSizes,
   lookTimes,
   passes,
-} from '../scripts/contrast_check';
+} from './contrast_check';
+import { withApp } from './harness';
+import { openSavedLocations } from './saved_screen';
+import { findCity, placeIdOf } from '../sandbox/cities';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
 const ankara = placeIdOf(findCity('Ankara')!);

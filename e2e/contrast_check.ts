@@ -7,8 +7,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Page } from 'playwright-core';
 
-import { type AppOptions, withApp } from '../e2e/harness';
-import { openSavedLocations } from '../e2e/saved_screen';
+import { type AppOptions, withApp } from './harness';
+import { openSavedLocations } from './saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 
 /** What one text (or mark) on screen reads against. */
@@ -370,17 +370,21 @@ async function checkLooksIn(outDir: string, viewport: Viewport): Promise<Row[]> 
   // The last city removed: its notice with Undo, and the hint to search above the button.
   const lastOne = { ...lookOptions(undefined, viewport), storedCities: savedCities().slice(0, 2) };
   await withApp(lastOne, async ({ page }) => {
+    // The notice goes after 5 s, sooner than a busy machine takes all its screenshots: the
+    // page's clock is held once it shows.
+    await page.clock.install();
     await openSavedLocations(page);
     await page.locator('[data-testid="city-card"]').first().click();
     await page.getByRole('button', { name: /^Remove / }).click();
     await page.getByText('Search for a city to add it').waitFor();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     rows.push(...(await measurePage(page, 'city-removed', outDir, size)));
   });
   return rows;
 }
 
 if (require.main === module) {
-  const outDir = resolve(process.argv[2] ?? join(__dirname, '..', 'e2e', 'out', 'looks'));
+  const outDir = resolve(process.argv[2] ?? join(__dirname, 'out', 'looks'));
   checkLooks(outDir).then(
     (rows) => {
       console.log(formatTable(rows));

@@ -4,8 +4,8 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { homeReady, lookTimes } from './contrast_check';
 import { withApp } from './harness';
-import { homeReady, lookTimes } from '../scripts/contrast_check';
 
 // The texts and marks hidden, so only the pictures are compared.
 const hideTexts = `

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromiumPath, webExport } from '../e2e/harness';
+import { chromiumPath, webExport } from './harness';
 
 async function run(): Promise<number> {
   if (!chromiumPath()) {

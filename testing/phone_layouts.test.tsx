@@ -36,7 +36,7 @@ jest.mock('../config/settings', () => ({
   }),
 }));
 // Cards take their final size at once, as under reduced motion.
-jest.mock('../platform/reduced_motion', () => ({ useReducedMotion: () => true }));
+jest.mock('../ui/reduced_motion', () => ({ useReducedMotion: () => true }));
 // The saved cards' forecasts, answered at once.
 let mockForecasts: Record<string, CityForecast> = {};
 jest.mock('../app/saved/query_forecast', () => ({

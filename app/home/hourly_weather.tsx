@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../assets/asset_image';
-import { SpokenBlock } from '../../platform/spoken_block';
+import { SpokenBlock } from '../../ui/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsiusText } from '../../weather/whole_celsius';
 import { hourSentence } from '../shared/spoken';

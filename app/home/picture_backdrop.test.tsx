@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PictureBackdrop, shownRect } from './picture_backdrop';
 import { pictureEdges } from '../../assets/edges';
-import { Picture } from '../../platform/picture';
+import { Picture } from '../../ui/picture';
 
 const night = { width: 720, height: 1560 };
 

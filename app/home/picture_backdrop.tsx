@@ -3,8 +3,8 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { assetFor } from '../../assets';
 import { pictureEdges } from '../../assets/edges';
-import { useFullWindow } from '../../platform/app_column';
-import { Picture } from '../../platform/picture';
+import { useFullWindow } from '../../ui/app_column';
+import { Picture } from '../../ui/picture';
 
 type Size = Readonly<{ width: number; height: number }>;
 

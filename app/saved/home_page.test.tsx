@@ -6,11 +6,11 @@ import { PlaceSearchOverlay } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { SharedPrefs } from './shared_prefs';
 import { bol } from './use_city_forecasts';
-import { EasedBox } from '../../platform/eased_box';
 import { comeBack } from '../../testing/foreground_fake';
 import * as sdk from '../../testing/interstitial_sdk_fake';
 import { FakePreferenceStore } from '../../testing/preference_store_fake';
 import { renderPages } from '../../testing/render_pages';
+import { EasedBox } from '../../ui/eased_box';
 import { type WeatherRecord } from '../../weather/weather_record';
 
 jest.mock('../../platform/foreground', () => require('../../testing/foreground_fake'));

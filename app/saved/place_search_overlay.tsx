@@ -8,7 +8,7 @@ import { type SearchView, SearchSession, suggestionsArrived } from './search_ses
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
 import { makePlacesClient, type PlaceSuggestion } from '../../places/places_client';
-import { PoliteStatus } from '../../platform/polite_status';
+import { PoliteStatus } from '../../ui/polite_status';
 import {
   type RootNavigation,
   type RootStackParamList,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Removal } from './city_removal';
-import { PoliteStatus } from '../../platform/polite_status';
+import { PoliteStatus } from '../../ui/polite_status';
 
 /** How long "London removed" and its "Undo" stay. */
 export const noticeMs = 5000;

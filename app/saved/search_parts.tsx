@@ -5,8 +5,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { type PlaceSuggestion } from '../../places/places_client';
-import { Picture } from '../../platform/picture';
-import { useReducedMotion } from '../../platform/reduced_motion';
+import { Picture } from '../../ui/picture';
+import { useReducedMotion } from '../../ui/reduced_motion';
 
 export function SuggestionRow({
   suggestion,

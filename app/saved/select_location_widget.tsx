@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AssetImage } from '../../assets/asset_image';
-import { CardTouch } from '../../platform/card_touch';
-import { EasedBox } from '../../platform/eased_box';
-import { FittedText, textWidth } from '../../platform/fitted_text';
-import { LightText, LightView } from '../../platform/light';
+import { CardTouch } from '../../ui/card_touch';
+import { EasedBox } from '../../ui/eased_box';
+import { FittedText, textWidth } from '../../ui/fitted_text';
+import { LightText, LightView } from '../../ui/light';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsiusText } from '../../weather/whole_celsius';
 import { fiveDays } from '../shared/five_days';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LightText, LightView } from '../../platform/light';
+import { LightText, LightView } from '../../ui/light';
 
 const items = [
   { label: 'instant location', Icon: HouseIcon },

@@ -5,7 +5,7 @@ import { weekdayText } from './formats';
 import { daySentence } from './spoken';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../../assets/asset_image';
-import { SpokenBlock } from '../../platform/spoken_block';
+import { SpokenBlock } from '../../ui/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
 

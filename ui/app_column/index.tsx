@@ -1,7 +1,7 @@
 // Phones: the app fills the screen.
 import { StyleSheet } from 'react-native';
 
-import { type AppColumnProps } from './app_column_types';
+import { type AppColumnProps } from './types';
 
 export { type AppColumnProps };
 

@@ -2,7 +2,7 @@
 // middle, and each screen's background layer still covers the whole window around them.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { type AppColumnProps } from './app_column_types';
+import { type AppColumnProps } from './types';
 
 export { type AppColumnProps };
 

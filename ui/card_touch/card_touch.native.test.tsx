@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { CardTouch } from './card_touch';
+import { CardTouch } from './index';
 
 function card() {
   const onPress = jest.fn();

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { CardTouch } from './card_touch';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { CardTouch } from './index';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 function card(expanded: boolean) {
   const onPress = jest.fn();

@@ -1,6 +1,6 @@
 import { type AccessibilityActionEvent, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { type CardTouchProps } from './card_touch_types';
+import { type CardTouchProps } from './types';
 
 export { type CardTouchProps };
 

@@ -5,8 +5,8 @@ import { type FocusEvent, type PointerEvent, type SyntheticEvent, useRef, useSta
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { type CardRemoval, type CardTouchProps } from './card_touch_types';
-import { LightText, LightView } from './light';
+import { type CardRemoval, type CardTouchProps } from './types';
+import { LightText, LightView } from '../light';
 
 export { type CardTouchProps };
 

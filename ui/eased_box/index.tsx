@@ -7,8 +7,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box_types';
-import { useReducedMotion } from './reduced_motion';
+import { type Curve, type EasedBoxProps, type EasedValues } from './types';
+import { useReducedMotion } from '../reduced_motion';
 
 export { type Curve, type EasedBoxProps, type EasedValues };
 

@@ -3,9 +3,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import { type View, type ViewStyle } from 'react-native';
 
-import { type Curve, type EasedBoxProps, type EasedValues } from './eased_box_types';
-import { LightView } from './light';
-import { useReducedMotion } from './reduced_motion';
+import { type Curve, type EasedBoxProps, type EasedValues } from './types';
+import { LightView } from '../light';
+import { useReducedMotion } from '../reduced_motion';
 
 export { type Curve, type EasedBoxProps, type EasedValues };
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { type FittedTextProps } from './fitted_text_types';
+import { type FittedTextProps } from './types';
 
 export { type FittedTextProps };
 

@@ -1,7 +1,7 @@
 // Web: browsers cannot shrink text to fit, so the size is worked out from the text's width,
 // measured once on a canvas in the font react-native-web gives texts.
-import { type FittedTextProps } from './fitted_text_types';
-import { LightText } from './light';
+import { type FittedTextProps } from './types';
+import { LightText } from '../light';
 
 export { type FittedTextProps };
 

@@ -1,7 +1,7 @@
 // Phones: React Native's own view and text.
 import { Text, View } from 'react-native';
 
-import { type LightTextProps, type LightViewProps } from './light_types';
+import { type LightTextProps, type LightViewProps } from './types';
 
 export { type LightTextProps, type LightViewProps };
 

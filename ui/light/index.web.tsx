@@ -5,7 +5,7 @@
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { type LightTextProps, type LightViewProps } from './light_types';
+import { type LightTextProps, type LightViewProps } from './types';
 
 export { type LightTextProps, type LightViewProps };
 

@@ -1,8 +1,8 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LightText, LightView } from './light';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { LightText, LightView } from './index';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 function drawn(element: ReactElement): HTMLElement {
   return drawnInPage(element).page.firstElementChild as HTMLElement;

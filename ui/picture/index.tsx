@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { type PictureFit, type PictureProps } from './picture_types';
+import { type PictureFit, type PictureProps } from './types';
 
 export { type PictureFit, type PictureProps };
 

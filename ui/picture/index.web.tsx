@@ -1,7 +1,7 @@
 import { type ImageStyle, StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { type PictureFit, type PictureProps } from './picture_types';
+import { type PictureFit, type PictureProps } from './types';
 
 export { type PictureFit, type PictureProps };
 

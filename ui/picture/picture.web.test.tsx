@@ -1,6 +1,6 @@
-import { Picture } from './picture';
-import { type PictureProps } from './picture_types';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { Picture } from './index';
+import { type PictureProps } from './types';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 function drawn(props: PictureProps): HTMLImageElement {
   const image = drawnInPage(<Picture {...props} />).page.firstElementChild as HTMLImageElement;

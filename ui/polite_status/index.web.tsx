@@ -2,7 +2,7 @@
 // changes in it.
 import { Text } from 'react-native';
 
-import { readerOnly } from './reader_only';
+import { readerOnly } from '../reader_only';
 
 /** Says `message` to a screen reader whenever it changes, politely; seen by nobody else. */
 export function PoliteStatus({ message }: Readonly<{ message: string }>) {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { PoliteStatus } from './polite_status';
+import { PoliteStatus } from './index';
 
 test('on phones a status is announced after what is being said, once per new message', () => {
   // iOS queues behind current speech when asked; Android's announcements always wait their turn.

@@ -1,5 +1,5 @@
-import { PoliteStatus } from './polite_status';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { PoliteStatus } from './index';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 test('in the browser a status is a polite live region that is there before its message', () => {
   const { page, redraw } = drawnInPage(<PoliteStatus message="" />);

@@ -2,7 +2,7 @@
 import { type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { type PullRefreshAreaProps, type PullRefreshProps } from './pull_refresh_types';
+import { type PullRefreshAreaProps, type PullRefreshProps } from './types';
 
 export { type PullRefreshAreaProps, type PullRefreshProps };
 

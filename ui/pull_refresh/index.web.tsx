@@ -5,8 +5,8 @@ import { type TouchEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { type PullRefreshAreaProps, type PullRefreshProps } from './pull_refresh_types';
-import { readerOnly } from './reader_only';
+import { type PullRefreshAreaProps, type PullRefreshProps } from './types';
+import { readerOnly } from '../reader_only';
 
 export { type PullRefreshAreaProps, type PullRefreshProps };
 

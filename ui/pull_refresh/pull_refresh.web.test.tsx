@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { PullRefreshArea, pullThreshold } from './pull_refresh.web';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { PullRefreshArea, pullThreshold } from './index.web';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 function area(refreshing = false) {
   const onRefresh = jest.fn();

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList } from 'react-native';
 
-import { type RowListProps } from './row_list_types';
+import { type RowListProps } from './types';
 
 export { type RowListProps };
 

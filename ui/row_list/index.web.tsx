@@ -5,8 +5,8 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
 import { type Built, builtRows } from './built_rows';
-import { LightView } from './light';
-import { type RowListProps } from './row_list_types';
+import { LightView } from '../light';
+import { type RowListProps } from './types';
 
 export { type RowListProps };
 

@@ -2,8 +2,8 @@ import { act } from 'react';
 import { Text } from 'react-native';
 
 import { builtRows } from './built_rows';
-import { RowList } from './row_list';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { RowList } from './index';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 describe('which rows are built', () => {
   const tall = (heights: Record<number, number>) => (index: number) => heights[index] ?? 100;

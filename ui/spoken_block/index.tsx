@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { type SpokenBlockProps } from './spoken_block_props';
+import { type SpokenBlockProps } from './types';
 
 export { type SpokenBlockProps };
 

@@ -2,9 +2,9 @@
 // label on an element without one; so the sentence is a paragraph of its own.
 import { Text, type TextProps } from 'react-native';
 
-import { LightView } from './light';
-import { readerOnly } from './reader_only';
-import { type SpokenBlockProps } from './spoken_block_props';
+import { LightView } from '../light';
+import { readerOnly } from '../reader_only';
+import { type SpokenBlockProps } from './types';
 
 export { type SpokenBlockProps };
 

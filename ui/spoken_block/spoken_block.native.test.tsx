@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SpokenBlock } from './spoken_block';
+import { SpokenBlock } from './index';
 
 test('on phones a block is one element with role text, read as its sentence', () => {
   render(

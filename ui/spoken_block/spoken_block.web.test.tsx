@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
-import { SpokenBlock } from './spoken_block';
-import { drawnInPage } from '../testing/drawn_in_page';
+import { SpokenBlock } from './index';
+import { drawnInPage } from '../../testing/drawn_in_page';
 
 test('in the browser the sentence is a paragraph of its own, the visible texts hidden from readers', () => {
   const { page } = drawnInPage(
