@@ -24,23 +24,23 @@ const styles = StyleSheet.create({
 
 describe('light views against react-native-web', () => {
   test.each([
-    ['a bare view', <View key="own" />, <LightView key="light" />],
-    ['a styled view', <View style={styles.card} />, <LightView style={styles.card} />],
-    ['a bare text', <Text>Loading</Text>, <LightText>Loading</LightText>],
+    ['a bare view', () => <View />, () => <LightView />],
+    ['a styled view', () => <View style={styles.card} />, () => <LightView style={styles.card} />],
+    ['a bare text', () => <Text>Loading</Text>, () => <LightText>Loading</LightText>],
     [
       'a styled text',
-      <Text style={styles.temperature}>12°</Text>,
-      <LightText style={styles.temperature}>12°</LightText>,
+      () => <Text style={styles.temperature}>12°</Text>,
+      () => <LightText style={styles.temperature}>12°</LightText>,
     ],
     [
       'a text on one line',
-      <Text numberOfLines={1}>Thiruvananthapuram</Text>,
-      <LightText numberOfLines={1}>Thiruvananthapuram</LightText>,
+      () => <Text numberOfLines={1}>Thiruvananthapuram</Text>,
+      () => <LightText numberOfLines={1}>Thiruvananthapuram</LightText>,
     ],
   ])('%s has the same computed style', (_, own, light) => {
-    const expected = computed(own);
+    const expected = computed(own());
     // Guards the comparison itself: a browser that computed nothing would pass anything.
     expect(Object.keys(expected).length).toBeGreaterThan(5);
-    expect(computed(light)).toEqual(expected);
+    expect(computed(light())).toEqual(expected);
   });
 });
