@@ -116,12 +116,7 @@ async function writeEdgeTable() {
     '};',
     '',
   ].join('\n');
-  const formatted = await format(source, {
-    parser: 'typescript',
-    singleQuote: true,
-    printWidth: 100,
-  });
-  writeFileSync(join(root, 'edges.ts'), formatted);
+  await writeSource('edges.ts', source);
 }
 
 async function writeTable() {
@@ -139,12 +134,17 @@ async function writeTable() {
     '};',
     '',
   ].join('\n');
+  await writeSource('table.ts', source);
+}
+
+// Generated modules are written as Prettier would leave them, so lint passes them as they are.
+async function writeSource(name: string, source: string) {
   const formatted = await format(source, {
     parser: 'typescript',
     singleQuote: true,
     printWidth: 100,
   });
-  writeFileSync(join(root, 'table.ts'), formatted);
+  writeFileSync(join(root, name), formatted);
 }
 
 // Launcher and store pictures: read by the native build (app.config.ts), not by the screens,

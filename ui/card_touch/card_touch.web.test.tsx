@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { CardTouch } from './index';
 import { drawnInPage } from '../../testing/drawn_in_page';
 
-function card(expanded: boolean) {
+// A card for Ankara with "Monday" below its button; removable when `onRemove` is given.
+function card(expanded: boolean, onRemove?: () => void) {
   const onPress = jest.fn();
   const { page } = drawnInPage(
     <CardTouch
@@ -12,6 +13,7 @@ function card(expanded: boolean) {
       expanded={expanded}
       label="3°, Ankara, Clouds"
       button={<Text>Ankara</Text>}
+      {...(onRemove === undefined ? {} : { remove: { onRemove, label: 'Remove Ankara' } })}
     >
       <Text>Monday</Text>
     </CardTouch>,
@@ -45,19 +47,10 @@ describe('the card’s touch in the browser', () => {
 
 describe('removing from the card in the browser', () => {
   function removable(expanded: boolean) {
-    const onPress = jest.fn();
     const onRemove = jest.fn();
-    const { page } = drawnInPage(
-      <CardTouch
-        onPress={onPress}
-        expanded={expanded}
-        label="3°, Ankara, Clouds"
-        button={<Text>Ankara</Text>}
-        remove={{ onRemove, label: 'Remove Ankara' }}
-      />,
-    );
+    const { onPress, page, button } = card(expanded, onRemove);
     const control = () => page.querySelector<HTMLElement>('[aria-label="Remove Ankara"]');
-    return { onPress, onRemove, page, control, button: page.querySelector('button')! };
+    return { onPress, onRemove, page, control, button };
   }
 
   test('the control shows on an expanded card, and while focus is inside a collapsed one', () => {
