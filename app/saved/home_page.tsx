@@ -51,6 +51,12 @@ export function MyHomePage() {
   const { screen, latest, change, query, refresh } = useCityForecasts();
   const pull = usePullRefresh(refresh);
 
+  // A list as stored: its columns split again, every row built anew.
+  const showList = useCallback(
+    (cityList: readonly string[]) => change({ ...latest(), cityList, ...columnsOf(cityList) }),
+    [change, latest],
+  );
+
   const onTap = (index: number) => {
     change({ ...latest(), selectedIndex: index });
     if (index === 0) navigation.push('InstantLocation');
@@ -63,7 +69,7 @@ export function MyHomePage() {
     // The list as stored now, not this screen's copy: another screen or tab may have changed it
     // since this one opened, and that change must not be lost.
     const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
-    change({ ...latest(), cityList, ...columnsOf(cityList) });
+    showList(cityList);
     console.log('[' + cityList.join(', ') + ']');
   };
 
@@ -82,17 +88,16 @@ export function MyHomePage() {
         removed = entryIndex(stored, shown.placeId, shown.index);
         return removed === undefined ? stored : withoutEntry(stored, removed);
       });
-      change({ ...latest(), cityList, ...columnsOf(cityList) });
+      showList(cityList);
       if (removed !== undefined) setRemoval({ ...shown, index: removed });
     },
-    [change, latest],
+    [showList],
   );
 
   const undo = async () => {
     if (removal === undefined) return;
     setRemoval(undefined);
-    const cityList = await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal));
-    change({ ...latest(), cityList, ...columnsOf(cityList) });
+    showList(await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal)));
   };
 
   // A state change or a new window size is a new build of every row on screen.

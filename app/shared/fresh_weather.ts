@@ -36,11 +36,8 @@ export function useRefreshOnReturn(fetchedAt: () => Date | undefined, refresh: (
       onForeground(() => {
         const at = latest.current.fetchedAt();
         if (at === undefined || !isStale(at, new Date())) return;
-        due.current = true;
-        if (latest.current.focused) {
-          due.current = false;
-          latest.current.refresh();
-        }
+        if (latest.current.focused) latest.current.refresh();
+        else due.current = true;
       }),
     [],
   );

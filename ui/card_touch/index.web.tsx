@@ -3,10 +3,10 @@
 // and the button is the browser's own: its click (a tap, Enter or Space) comes up to the card.
 import { type FocusEvent, type PointerEvent, type SyntheticEvent, useRef, useState } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import { type CardRemoval, type CardTouchProps } from './types';
-import { LightText, LightView } from '../light';
+// The browser's own light views: this twin draws elements of its own beside them.
+import { lightElement, LightText, LightView } from '../light/index.web';
 
 export { type CardTouchProps };
 
@@ -29,8 +29,8 @@ export function CardTouch({ onPress, expanded, button, remove, children }: CardT
   const onClick = () => {
     if (!press.swallowClick()) onPress();
   };
-  return unstable_createElement('div', {
-    style: [styles.view, styles.touch],
+  return lightElement('div', {
+    style: styles.touch,
     onClick,
     onFocus,
     onBlur,
@@ -57,11 +57,11 @@ function RemoveControl({ remove }: Readonly<{ remove: CardRemoval }>) {
     event.stopPropagation();
     remove.onRemove();
   };
-  return unstable_createElement('button', {
+  return lightElement('button', {
     type: 'button',
     'aria-label': remove.label,
     'data-testid': 'remove-city',
-    style: [styles.view, styles.remove],
+    style: styles.remove,
     onClick,
     children: <LightText style={styles.removeText}>Remove</LightText>,
   });
@@ -110,21 +110,6 @@ function useLongPress(onLongPress: (() => void) | undefined) {
 const web = (style: Record<string, string | number>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
-  // A light view's starting styles, for the elements drawn here directly.
-  view: web({
-    display: 'flex',
-    flexDirection: 'column',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    border: '0 solid black',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    minWidth: 0,
-    minHeight: 0,
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-  }),
   touch: {
     flex: 1,
     borderRadius: 5,

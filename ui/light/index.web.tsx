@@ -11,7 +11,15 @@ export { type LightTextProps, type LightViewProps };
 
 /** A box for layout and styles only; a click on it or inside it calls `onClick`. */
 export function LightView({ style, accessible: _phones, ...props }: LightViewProps) {
-  return unstable_createElement('div', { ...props, style: [styles.view$raw, style] });
+  return lightElement('div', { ...props, style });
+}
+
+/**
+ * A browser element of any tag with a light view's starting styles, for the browser twins that
+ * need its own events (focus, pointers) or a tag of its own.
+ */
+export function lightElement(tag: string, { style, ...props }: Readonly<Record<string, unknown>>) {
+  return unstable_createElement(tag, { ...props, style: [styles.view$raw, style] });
 }
 
 /** A text for display only: no touches, no nesting. */
