@@ -79,8 +79,40 @@ function copyProject(to: string): void {
   symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
 }
 
-/** The packages autolinking links on `platform`, each by its folder. */
-async function linkedPackages(platform: 'android' | 'ios'): Promise<Map<string, string>> {
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+
+/** The folder and project name prebuild gives the iOS app. */
+const iosName = exp.name.replace(/[^A-Za-z0-9]/g, '');
+
+/** The files the tests read from a prebuild of a copy of the project, in `extra`'s environment. */
+async function prebuild(
+  project: string,
+  extra: Readonly<Record<string, string>> = {},
+): Promise<{ manifest: string; info: string; xcode: string }> {
+  copyProject(project);
+  await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, extra);
+  const read = (file: string) => readFileSync(join(project, file), 'utf8');
+  return {
+    manifest: read('android/app/src/main/AndroidManifest.xml'),
+    info: read(`ios/${iosName}/Info.plist`),
+    xcode: read(`ios/${iosName}.xcodeproj/project.pbxproj`),
+  };
+}
+
+// Each lookup starts two autolinking processes, and several tests ask for the same platform.
+const linked = new Map<'android' | 'ios', Promise<Map<string, string>>>();
+
+/** The packages autolinking links on `platform`, each by its folder; looked up once. */
+function linkedPackages(platform: 'android' | 'ios'): Promise<Map<string, string>> {
+  let packages = linked.get(platform);
+  if (packages === undefined) {
+    packages = lookUpLinkedPackages(platform);
+    linked.set(platform, packages);
+  }
+  return packages;
+}
+
+async function lookUpLinkedPackages(platform: 'android' | 'ios'): Promise<Map<string, string>> {
   const autolinking = (...args: string[]) =>
     run('npx', ['expo-modules-autolinking', ...args, '--platform', platform, '--json'], root);
   const reactNative = JSON.parse(await autolinking('react-native-config')) as {
@@ -89,14 +121,14 @@ async function linkedPackages(platform: 'android' | 'ios'): Promise<Map<string, 
   const expoModules = JSON.parse(await autolinking('resolve')) as {
     modules: { packageName: string }[];
   };
-  const linked = new Map(
+  const packages = new Map(
     Object.entries(reactNative.dependencies).map(([name, { root: folder }]) => [name, folder]),
   );
   for (const { packageName } of expoModules.modules) {
-    linked.set(packageName, join(root, 'node_modules', packageName));
+    packages.set(packageName, join(root, 'node_modules', packageName));
   }
-  linked.set('react-native', join(root, 'node_modules/react-native'));
-  return linked;
+  packages.set('react-native', join(root, 'node_modules/react-native'));
+  return packages;
 }
 
 /** Files called `name` under `folder`, outside nested packages and example apps. */
@@ -116,23 +148,19 @@ function filesNamed(folder: string, name: string): string[] {
 
 describe('expo prebuild', () => {
   const project = join(work, 'project');
-  const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adOptions = exp.plugins?.find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
   )?.[1] as { androidAppId: string; iosAppId: string; skAdNetworkItems: string[] };
   let manifest = '';
   let info: Record<string, unknown> = {};
+  let xcode = '';
 
   before(async () => {
-    copyProject(project);
-    await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project);
-    manifest = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-    info = plist.parse(readFileSync(join(project, `ios/${iosName()}/Info.plist`), 'utf8'));
+    const generated = await prebuild(project);
+    manifest = generated.manifest;
+    info = plist.parse(generated.info);
+    xcode = generated.xcode;
   });
-
-  function iosName(): string {
-    return exp.name.replace(/[^A-Za-z0-9]/g, '');
-  }
 
   const permissions = (removed: boolean, of = manifest) =>
     [...of.matchAll(/<uses-permission android:name="([\w.]+)"([^>]*)>/g)]
@@ -202,7 +230,7 @@ describe('expo prebuild', () => {
       /"expo_system_ui_user_interface_style"[^>]*>light</,
     );
 
-    const assets = join(project, `ios/${iosName()}/Images.xcassets`);
+    const assets = join(project, `ios/${iosName}/Images.xcassets`);
     // Without an icon of ours the template's icon set holds no picture at all.
     const icon = readFileSync(join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
     assert.deepEqual([icon.readUInt32BE(16), icon.readUInt32BE(20)], [1024, 1024]);
@@ -227,7 +255,7 @@ describe('expo prebuild', () => {
 
   test('iOS: no export-compliance question, and a privacy manifest in the app', () => {
     assert.equal(info.ITSAppUsesNonExemptEncryption, false);
-    const file = join(project, `ios/${iosName()}/PrivacyInfo.xcprivacy`);
+    const file = join(project, `ios/${iosName}/PrivacyInfo.xcprivacy`);
     const privacy = plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
     // Plain objects on both sides (the plist reader's have no prototype); Expo adds an empty
     // list of tracking domains.
@@ -235,7 +263,6 @@ describe('expo prebuild', () => {
       NSPrivacyTrackingDomains: [],
       ...exp.ios?.privacyManifests,
     });
-    const xcode = readFileSync(join(project, `ios/${iosName()}.xcodeproj/project.pbxproj`), 'utf8');
     assert.match(xcode, /PrivacyInfo\.xcprivacy in Resources/);
     assert.equal(privacy.NSPrivacyTracking, false);
     const types = (privacy.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[])
@@ -304,27 +331,17 @@ describe('expo prebuild', () => {
 });
 
 describe('expo prebuild for a production build', () => {
-  const project = join(work, 'production');
+  let generated = { manifest: '', info: '', xcode: '' };
 
   before(async () => {
-    copyProject(project);
-    await run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], project, {
-      EAS_BUILD_PROFILE: 'production',
-    });
+    generated = await prebuild(join(work, 'production'), { EAS_BUILD_PROFILE: 'production' });
   });
 
   test("carries none of the development client's URL scheme or local-network strings", () => {
-    const { exp } = getConfig(project, { skipSDKVersionRequirement: true });
-    const name = exp.name.replace(/[^A-Za-z0-9]/g, '');
-    const manifest = readFileSync(
-      join(project, 'android/app/src/main/AndroidManifest.xml'),
-      'utf8',
-    );
-    const info = readFileSync(join(project, `ios/${name}/Info.plist`), 'utf8');
-    for (const generated of [manifest, info]) assert.doesNotMatch(generated, /exp\+/);
+    const { manifest, info, xcode } = generated;
+    for (const file of [manifest, info]) assert.doesNotMatch(file, /exp\+/);
     // Stay in the shared Info.plist for Debug builds; a build phase of expo-dev-launcher takes
     // them out of every other configuration.
-    const xcode = readFileSync(join(project, `ios/${name}.xcodeproj/project.pbxproj`), 'utf8');
     assert.match(xcode, /Strip Local Network Keys for Release/);
     assert.match(xcode, /NSLocalNetworkUsageDescription/);
   });

@@ -45,20 +45,17 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
   };
   for (const box of boxes) {
     if (box.parent === undefined) continue;
-    const scrolled = { x: false, y: false };
     const outside = { x: false, y: false };
-    // The scroll view that moves the box along each axis, if any.
+    // The scroll view that moves the box along each axis, if any; found on the same walk as the
+    // clipping boxes, since only those below it can cut the box off.
     const mover: Partial<Record<Axis, LaidBox>> = {};
     for (let up: LaidBox | undefined = box.parent; up; up = up.parent) {
       for (const axis of ['x', 'y'] as const) {
-        if (up.scrolls[axis] && !scrolled[axis]) {
-          scrolled[axis] = true;
-          mover[axis] = up;
-        }
+        if (up.scrolls[axis] && mover[axis] === undefined) mover[axis] = up;
       }
       if (!up.clips) continue;
       for (const axis of ['x', 'y'] as const) {
-        if (scrolled[axis] || outside[axis]) continue;
+        if (mover[axis] !== undefined || outside[axis]) continue;
         if (!within(range(box.rect, axis), range(up.rect, axis))) {
           // Said once, for the innermost box it leaves.
           outside[axis] = true;
@@ -77,13 +74,13 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
       }
     }
     if (box.text !== undefined || box.touch !== undefined) {
-      const outside = (['x', 'y'] as const).filter((axis) => {
+      const unsafe = (['x', 'y'] as const).filter((axis) => {
         const scroller = mover[axis];
         if (scroller === undefined) return !within(range(box.rect, axis), range(safe, axis));
         return !scrollsInto(box, scroller, axis, range(safe, axis));
       });
-      if (outside.length > 0)
-        faults.push(`${describe(box)} is outside the safe area (${outside.join(', ')})`);
+      if (unsafe.length > 0)
+        faults.push(`${describe(box)} is outside the safe area (${unsafe.join(', ')})`);
     }
     if (
       box.touch &&
@@ -105,6 +102,13 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
   return faults;
 }
 
+/** The nearest box above `box` that scrolls along `axis`, if any. */
+function scrollerOf(box: LaidBox, axis: Axis): LaidBox | undefined {
+  let up = box.parent;
+  while (up && !up.scrolls[axis]) up = up.parent;
+  return up;
+}
+
 /**
  * Whether `scroller` can scroll `box` whole into the part of its view inside `safe`: a list
  * may run under the home indicator as long as its last row can be scrolled above it.
@@ -112,9 +116,7 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
 function scrollsInto(box: LaidBox, scroller: LaidBox, axis: Axis, safe: [number, number]) {
   const [view0, view1] = range(scroller.rect, axis);
   // Inside another scroll view along the same axis, that one brings this one into the safe area.
-  let outer = scroller.parent;
-  while (outer && !outer.scrolls[axis]) outer = outer.parent;
-  const [target0, target1] = outer
+  const [target0, target1] = scrollerOf(scroller, axis)
     ? [view0, view1]
     : [Math.max(view0, safe[0]), Math.min(view1, safe[1])];
   const content = scroller.content?.rect ?? scroller.rect;

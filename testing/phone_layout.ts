@@ -287,10 +287,11 @@ function measureText(
   maxLines: number | undefined,
   options: FitOptions,
 ) {
-  box.setText = (room) => setText(box.text ?? '', style, room, maxLines, options);
+  const textIn = (room: number) => setText(box.text ?? '', style, room, maxLines, options);
+  box.setText = textIn;
   node.setMeasureFunc((width, widthMode) => {
     const room = widthMode === MeasureMode.Undefined ? Infinity : width;
-    const { lines, lineHeight, font } = setText(box.text ?? '', style, room, maxLines, options);
+    const { lines, lineHeight, font } = textIn(room);
     const widest = Math.max(0, ...lines.map((line) => widthOf(line, font)));
     const natural = options.input && room !== Infinity ? room : Math.ceil(widest);
     return {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { Dimensions, Platform } from 'react-native';
 
 import { json, serveAnswers } from './answer_server';
+import { fixClock } from './fixed_clock';
 import { fakeLocationProvider } from './location_provider_fake';
 import { drawWireframe, layOut, layoutFaults, metricsOf, type Phone, phones } from './phone_layout';
 import { FakePreferenceStore } from './preference_store_fake';
@@ -121,26 +122,6 @@ function savedCities() {
 }
 
 const settle = (ms = 50) => act(() => new Promise((done) => setTimeout(done, ms)));
-
-// Only the clock is fixed; the network and React's scheduling keep real timers.
-function fixClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
-}
 
 type Opening = Readonly<{ screen: string; open: (phone: Phone) => Promise<void> }>;
 

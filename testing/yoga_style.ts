@@ -1,7 +1,6 @@
 // A React Native style, handed to a Yoga node as React Native hands it.
 import {
   Align,
-  Display,
   Edge,
   FlexDirection,
   Gutter,
@@ -33,14 +32,10 @@ const edgeNames: [string, Edge][] = [
   ['Start', Edge.Start],
   ['End', Edge.End],
 ];
-const positionNames: [string, Edge][] = [
-  ['top', Edge.Top],
-  ['bottom', Edge.Bottom],
-  ['left', Edge.Left],
-  ['right', Edge.Right],
-  ['start', Edge.Start],
-  ['end', Edge.End],
-];
+// The single edges, which also name the position keys: `top` as in `marginTop`.
+const positionNames: [string, Edge][] = edgeNames
+  .slice(3)
+  .map(([suffix, edge]) => [suffix.toLowerCase(), edge]);
 
 const justify: Record<string, Justify> = {
   'flex-start': Justify.FlexStart,
@@ -99,7 +94,6 @@ export function applyStyle(node: YogaNode, style: Style) {
   set(align[style.alignContent as string], (v) => node.setAlignContent(v));
   if (style.position === 'absolute') node.setPositionType(PositionType.Absolute);
   if (style.overflow === 'hidden') node.setOverflow(Overflow.Hidden);
-  if (style.display === 'none') node.setDisplay(Display.None);
   set(number('gap'), (v) => node.setGap(Gutter.All, v));
   set(number('rowGap'), (v) => node.setGap(Gutter.Row, v));
   set(number('columnGap'), (v) => node.setGap(Gutter.Column, v));

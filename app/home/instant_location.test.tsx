@@ -8,6 +8,7 @@ import { InstantLocation } from './instant_location';
 import { bulServices, InstantLocationState } from './use_current_report';
 import { currentPosition, readyPosition } from '../../platform/location_provider';
 import { json, serveAnswers } from '../../testing/answer_server';
+import { fixClock } from '../../testing/fixed_clock';
 import { comeBack } from '../../testing/foreground_fake';
 import { fakeLocationProvider } from '../../testing/location_provider_fake';
 import { renderPages } from '../../testing/render_pages';
@@ -85,29 +86,6 @@ afterEach(() => {
   log.mockRestore();
   jest.useRealTimers();
 });
-
-// Only the clock is fixed; the network and React's scheduling keep real timers.
-function fixClock(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
 
 // A bare second page with its own bar, as the saved-locations page carries it.
 function SecondPage() {
