@@ -6,7 +6,7 @@
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
 // - JS heap growth over many openings and closings of the screen.
-import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -15,7 +15,7 @@ import { launchChromium, webExport } from '../e2e/harness';
 import { cards, openSavedLocations } from '../e2e/saved_screen';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
+import { cleanWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -63,8 +63,12 @@ const cities = names.map((name) => {
 
 type Keys = { placesKey: string; serviceKey: string };
 
-/** A phone-sized browser context at Istanbul with the saved cities already in the store. */
-async function citiesContext(browser: Browser, floorCards?: number): Promise<BrowserContext> {
+/** A phone-sized browser context at Istanbul with `saved` already in the store. */
+async function citiesContext(
+  browser: Browser,
+  saved: readonly string[] = cities,
+  floorCards?: number,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     geolocation: { latitude: 41.01, longitude: 28.97 },
@@ -75,7 +79,7 @@ async function citiesContext(browser: Browser, floorCards?: number): Promise<Bro
       localStorage.setItem('cities', JSON.stringify(list));
       if (count !== null) localStorage.setItem('floor-cards', String(count));
     },
-    [cities, floorCards ?? null] as const,
+    [saved, floorCards ?? null] as const,
   );
   return context;
 }
@@ -162,7 +166,7 @@ async function coldTap(
   slowdown: number,
   floorCards?: number,
 ) {
-  const context = await citiesContext(browser, floorCards);
+  const context = await citiesContext(browser, cities, floorCards);
   try {
     const page = await slowPage(context, slowdown);
     await appHome(page, server);
@@ -351,13 +355,7 @@ type Fling = {
  * touch) at `flingSpeed`, and reads the recorder's figures.
  */
 async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: number) {
-  const ids = longCities();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 41.01, longitude: 28.97 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript((list) => localStorage.setItem('cities', JSON.stringify(list)), ids);
+  const context = await citiesContext(browser, longCities());
   try {
     const page = await slowPage(context, 1);
     await appHome(page, sandbox);
@@ -396,9 +394,7 @@ async function exportFloor(): Promise<string> {
   // The same page shell as the app's.
   mkdirSync(join(floorRoot, 'public'), { recursive: true });
   copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
-  rmSync(floorDir, { recursive: true, force: true });
-  const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
-  await runWebExport({ root: floorRoot, outputDir: floorDir, clearCache: true, env });
+  await cleanWebExport(floorRoot, floorDir, join(out, 'tmp'));
   return floorDir;
 }
 

@@ -4,7 +4,7 @@
 // the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
 // the whole load, the app's own phase (weather request sent to the whole report on screen) is a
 // figure of its own; request times come from the page's Resource Timing, not request listeners.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser } from 'playwright-core';
@@ -12,7 +12,7 @@ import { type Browser } from 'playwright-core';
 import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
-import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
+import { cleanWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -20,12 +20,6 @@ const out = join(root, 'bench', 'out');
 // ratio at normal speed moved by 0.05 between runs of the same build).
 const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 25));
 const goals = { time: { 1: 1.2, 4: 1.3 } as Record<number, number>, size: 1.25, phase: 1.5 };
-
-async function exportWeb(projectRoot: string, outputDir: string): Promise<void> {
-  rmSync(outputDir, { recursive: true, force: true });
-  const env = defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment);
-  await runWebExport({ root: projectRoot, outputDir, clearCache: true, env });
-}
 
 function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: number }[] } {
   const files = readdirSync(dir, { recursive: true, encoding: 'utf8' })
@@ -138,8 +132,8 @@ async function main(): Promise<void> {
   // The same page shell as the app's, with its early position request.
   mkdirSync(join(floorRoot, 'public'), { recursive: true });
   copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
-  await exportWeb(floorRoot, floorDir);
-  await exportWeb(root, appDir);
+  await cleanWebExport(floorRoot, floorDir, join(out, 'tmp'));
+  await cleanWebExport(root, appDir, join(out, 'tmp'));
 
   // One fixed hour for the services, so every load gets the same report to show.
   const now = Date.now();

@@ -7,7 +7,7 @@
 // - a trivial page on the same server, the limit of what any page can score there.
 // Rounds interleave the three so drift on the machine falls on all alike.
 import type * as Lighthouse from 'lighthouse';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
@@ -15,7 +15,7 @@ import { loadAverage, median, verdict } from './figures';
 import { chromiumPath, istanbul } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { startSandbox } from '../sandbox/server';
-import { appExportEnvironment, defaultsOnlyEnvironment, runWebExport } from '../scripts/web_export';
+import { cleanWebExport } from '../scripts/web_export';
 
 type LighthouseModule = typeof Lighthouse;
 type Result = Lighthouse.Result;
@@ -146,13 +146,7 @@ async function main(): Promise<void> {
   const lh: LighthouseModule = await import('lighthouse');
   const before = loadAverage();
   console.log('bench:lighthouse: exporting the app with its export options…');
-  rmSync(webDir, { recursive: true, force: true });
-  await runWebExport({
-    root,
-    outputDir: webDir,
-    clearCache: true,
-    env: defaultsOnlyEnvironment(join(out, 'tmp'), appExportEnvironment),
-  });
+  await cleanWebExport(root, webDir, join(out, 'tmp'));
   writeFileSync(
     join(webDir, limitPage),
     '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width">' +

@@ -35,6 +35,18 @@ export function isContentAddressed(relative: string): boolean {
   return relative.startsWith(`_expo${path.sep}`) || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(relative);
 }
 
+/** Texts compress well; pictures and web fonts are compressed already, so only these get copies. */
+export const compressibleExtensions: ReadonlySet<string> = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+]);
+
 // The export's compressed copies, best first: "bundle.js.br" beside "bundle.js".
 const encodings = [
   { name: 'br', suffix: '.br' },
@@ -61,6 +73,8 @@ export function acceptedEncodings(header: string | undefined): Set<string> {
 
 // Changes whenever the file does; the compressed copies are made from it.
 const entityTag = (stat: Stats) => `W/"${stat.size.toString(16)}-${stat.mtimeMs.toString(16)}"`;
+
+type CompressedCopy = { vary: boolean; copy?: { file: string; encoding: string; size: number } };
 
 export class StaticFiles {
   private realRoot: Promise<string>;
@@ -107,8 +121,9 @@ export class StaticFiles {
       'Access-Control-Allow-Origin': '*',
       'X-Content-Type-Options': 'nosniff',
     };
-    const accept = requestHeaders['accept-encoding'];
-    const compressed = await this.compressedCopy(root, file, stat, accept);
+    const compressed = compressibleExtensions.has(extension)
+      ? await this.compressedCopy(root, file, stat, requestHeaders['accept-encoding'])
+      : { vary: false };
     if (compressed.vary) headers.Vary = 'Accept-Encoding';
     if (ifNoneMatch(requestHeaders['if-none-match'], tag)) {
       res.writeHead(304, headers);
@@ -144,9 +159,9 @@ export class StaticFiles {
     root: string,
     file: string,
     stat: Stats,
-    acceptEncoding: string | string[] | undefined,
-  ): Promise<{ vary: boolean; copy?: { file: string; encoding: string; size: number } }> {
-    const taken = acceptedEncodings([acceptEncoding ?? []].flat().join(','));
+    acceptEncoding: string | undefined,
+  ): Promise<CompressedCopy> {
+    const taken = acceptedEncodings(acceptEncoding);
     let vary = false;
     for (const { name, suffix } of encodings) {
       const real = await fs.realpath(file + suffix).catch(() => undefined);

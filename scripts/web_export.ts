@@ -1,11 +1,13 @@
 // How the app's web export is built, the same for `npm start`, the browser flows and the
 // benchmarks.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+
+import { compressibleExtensions } from '../sandbox/static_files';
 
 // What the export is made from; a change to any of these makes it stale.
 const exportSources = [
@@ -17,6 +19,8 @@ const exportSources = [
   'public',
   'weather',
   'scripts/web_export.ts',
+  // Which files get compressed copies.
+  'sandbox/static_files.ts',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -100,6 +104,20 @@ export async function runWebExport(build: WebExport): Promise<void> {
   await precompress(build.outputDir);
 }
 
+/**
+ * A fresh export with the app's export options and the defaults only, as the benchmarks measure
+ * it: the folder emptied first, so no file of an earlier build is served.
+ */
+export async function cleanWebExport(
+  root: string,
+  outputDir: string,
+  cacheDir: string,
+): Promise<void> {
+  rmSync(outputDir, { recursive: true, force: true });
+  const env = defaultsOnlyEnvironment(cacheDir, appExportEnvironment);
+  await runWebExport({ root, outputDir, clearCache: true, env });
+}
+
 function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', webExportArgs(outputDir, clearCache), {
@@ -121,8 +139,6 @@ function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<vo
   });
 }
 
-// Texts compress well; pictures and web fonts are compressed already.
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
 // Below this a compressed copy saves less than a request's own headers.
 const smallestCompressed = 1024;
 
@@ -135,7 +151,9 @@ const gzipped = promisify(gzip);
  */
 export async function precompress(folder: string): Promise<void> {
   const files = (await readdir(folder, { recursive: true, withFileTypes: true }))
-    .filter((entry) => entry.isFile() && compressible.has(extname(entry.name).toLowerCase()))
+    .filter(
+      (entry) => entry.isFile() && compressibleExtensions.has(extname(entry.name).toLowerCase()),
+    )
     .map((entry) => join(entry.parentPath, entry.name));
   await Promise.all(
     files.map(async (file) => {
