@@ -13,7 +13,7 @@ const deniedMessages: Record<Exclude<KeyCheck, 'ok'>, string> = {
     'You must use an API key to authenticate each request to Google Maps Platform APIs. For additional information, please refer to http://g.co/dev/maps-no-account',
 };
 
-const placeIdForm = /^[A-Za-z0-9_-]{1,1024}$/;
+export const placeIdForm = /^[A-Za-z0-9_-]{1,1024}$/;
 
 /** The details answer; `placeId` is undefined when missing, null when not decodable. */
 export function detailsAnswer(placeId: string | null | undefined, key: KeyCheck) {
@@ -108,25 +108,38 @@ export function autocompleteAnswer(
       status: 'INVALID_REQUEST',
     };
   }
-  const matches = index.search(input);
+  const matches = cityMatches(input, index);
   if (matches.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
-  const narrowing = input.split(',').slice(1);
-  return { predictions: matches.map((m) => prediction(m, narrowing)), status: 'OK' };
+  return { predictions: matches.map(prediction), status: 'OK' };
 }
 
-function prediction(match: PlaceMatch, narrowing: readonly string[]) {
+export type Span = { length: number; offset: number };
+
+/** A city the input matched, with the stretches of its description it matched: the name's first. */
+export type CityMatch = { city: City; matched: [Span, ...Span[]] };
+
+/** The cities an autocomplete input matches, best first; the input is not empty. */
+export function cityMatches(input: string, index: PlaceIndex): CityMatch[] {
+  const narrowing = input.split(',').slice(1);
+  return index.search(input).map((match) => matchedSpans(match, narrowing));
+}
+
+function matchedSpans(match: PlaceMatch, narrowing: readonly string[]): CityMatch {
   const { city } = match;
   const [mainText, ...rest] = addressParts(city);
   const secondaryText = rest.join(', ');
-  const description = [mainText, ...rest].join(', ');
   const secondaryOffset = mainText.length + 2;
-
   const nameMatch = spanOf(mainText, match.wordStart, match.length);
   const secondaryMatches = narrowing
     .map((part) => wordMatch(secondaryText, foldText(part).key))
     .filter((span) => span !== undefined)
     .map((span) => ({ length: span.length, offset: span.offset + secondaryOffset }));
+  return { city, matched: [nameMatch, ...secondaryMatches] };
+}
 
+function prediction({ city, matched }: CityMatch) {
+  const [mainText, ...rest] = addressParts(city);
+  const description = [mainText, ...rest].join(', ');
   let offset = 0;
   const terms = [mainText, ...rest].map((value) => {
     const term = { offset, value };
@@ -136,20 +149,18 @@ function prediction(match: PlaceMatch, narrowing: readonly string[]) {
   const placeId = placeIdOf(city);
   return {
     description,
-    matched_substrings: [nameMatch, ...secondaryMatches],
+    matched_substrings: matched,
     place_id: placeId,
     reference: placeId,
     structured_formatting: {
       main_text: mainText,
-      main_text_matched_substrings: [nameMatch],
-      secondary_text: secondaryText,
+      main_text_matched_substrings: [matched[0]],
+      secondary_text: rest.join(', '),
     },
     terms,
     types: ['locality', 'political', 'geocode'],
   };
 }
-
-type Span = { length: number; offset: number };
 
 // Maps a stretch of the folded text back onto the original characters.
 function spanOf(text: string, keyStart: number, keyLength: number): Span {

@@ -3,7 +3,7 @@
 // place IDs as the legacy form.
 import { addressParts, cityOfPlaceId, type City, placeIdOf } from './cities';
 import { type PlaceIndex } from './place_index';
-import { autocompleteAnswer, type KeyCheck } from './places';
+import { cityMatches, type CityMatch, type KeyCheck, placeIdForm, type Span } from './places';
 
 /** A status and a body to encode. */
 export type NewAnswer = { status: number; body: unknown };
@@ -79,30 +79,20 @@ export function newAutocompleteAnswer(body: string, key: KeyCheck, index: PlaceI
   if (input === undefined || input.trim() === '') {
     return failure(400, 'Request contains an invalid argument. The input must not be empty.');
   }
-  const legacy = autocompleteAnswer(input, 'ok', index) as {
-    predictions?: { place_id: string; matched_substrings: { length: number; offset: number }[] }[];
-  };
-  const predictions = legacy.predictions ?? [];
+  const matches = cityMatches(input, index);
   // No match is an empty object: the service leaves out an empty list.
-  if (predictions.length === 0) return { status: 200, body: {} };
+  if (matches.length === 0) return { status: 200, body: {} };
   return {
     status: 200,
-    body: {
-      suggestions: predictions.map((prediction) => {
-        const city = cityOfPlaceId(prediction.place_id) as City;
-        return { placePrediction: placePrediction(city, prediction.matched_substrings) };
-      }),
-    },
+    body: { suggestions: matches.map((match) => ({ placePrediction: placePrediction(match) })) },
   };
 }
-
-type Span = { length: number; offset: number };
 
 // Offsets as the new form writes them: end offsets, and a start only when it is not 0.
 const matchOf = ({ offset, length }: Span) =>
   offset === 0 ? { endOffset: length } : { startOffset: offset, endOffset: offset + length };
 
-function placePrediction(city: City, matched: readonly Span[]) {
+function placePrediction({ city, matched }: CityMatch) {
   const [mainText, ...rest] = addressParts(city);
   const placeId = placeIdOf(city);
   const secondary = rest.join(', ');
@@ -118,8 +108,6 @@ function placePrediction(city: City, matched: readonly Span[]) {
     types: ['geocode', 'locality', 'political'],
   };
 }
-
-const placeIdForm = /^[A-Za-z0-9_-]{1,1024}$/;
 
 // The top-level fields of a place the local services know, by their field-mask names.
 function placeFields(city: City): Record<string, unknown> {
