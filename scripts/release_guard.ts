@@ -70,24 +70,32 @@ function addressRefusal(value: string): string | undefined {
   return undefined;
 }
 
+function demoKeyRefusal(value: string, form: string): string | undefined {
+  return demoKeys.includes(value)
+    ? `is the local services' demo key; a release needs your own key: ${form}.`
+    : undefined;
+}
+
+// The settings with values that are well formed yet refused; any other needs only its form.
+const settingRefusals: Partial<
+  Record<keyof Settings, (value: string, form: string) => string | undefined>
+> = {
+  serviceBaseAddress: addressRefusal,
+  placesBaseAddress: addressRefusal,
+  serviceKey: demoKeyRefusal,
+  placesKey: demoKeyRefusal,
+};
+
 function settingCheck(name: keyof Settings, env: Env): Check {
   const rule = settingRules[name];
-  const refuse =
-    name === 'serviceBaseAddress' || name === 'placesBaseAddress'
-      ? addressRefusal
-      : name === 'placesApi'
-        ? undefined
-        : (value: string) =>
-            demoKeys.includes(value)
-              ? `is the local services' demo key; a release needs your own key: ${rule.form}.`
-              : undefined;
+  const refusal = settingRefusals[name];
   return {
     label: name,
     source: rule.variable,
     value: givenValue(env, rule.variable),
     form: rule.form,
     pattern: rule.pattern,
-    refuse,
+    refuse: refusal && ((value) => refusal(value, rule.form)),
   };
 }
 
