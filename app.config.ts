@@ -35,7 +35,7 @@ const collected = (type: string, linked: boolean, ...purposes: string[]) => ({
  * address's general location, device ids, ads seen, interactions, performance and crash data).
  * No tracking: the app never asks for App Tracking Transparency.
  */
-export const privacyManifests = {
+const privacyManifests = {
   NSPrivacyTracking: false,
   NSPrivacyAccessedAPITypes: [
     reason('FileTimestamp', 'C617.1'),

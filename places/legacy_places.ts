@@ -32,7 +32,7 @@ export function autocompleteAddress(baseAddress: string, input: string, key: str
 }
 
 /** Only the presence of result/geometry/location with numeric lat and lng decides. */
-export function readPlaceLocation(answer: unknown): PlaceLocation | undefined {
+function readPlaceLocation(answer: unknown): PlaceLocation | undefined {
   if (!isJsonObject(answer) || !isJsonObject(answer.result)) return undefined;
   const { result } = answer;
   if (!isJsonObject(result.geometry) || !isJsonObject(result.geometry.location)) return undefined;
@@ -55,13 +55,6 @@ export function readSuggestions(answer: JsonObject): PlaceSuggestion[] | 'error'
 }
 
 export class LegacyPlacesClient extends PlacesConnection {
-  constructor(
-    readonly placesKey: string,
-    readonly baseAddress: string,
-  ) {
-    super();
-  }
-
   async placeDetails(placeId: string): Promise<PlaceLocation | undefined> {
     const answer = await this.send(detailsAddress(this.baseAddress, placeId, this.placesKey));
     return readPlaceLocation(objectOf(answer));

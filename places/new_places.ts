@@ -2,8 +2,8 @@
 // other than 2xx or an "error" member is a refusal.
 import {
   type PlacesAnswer,
+  objectOf,
   PlacesConnection,
-  PlacesError,
   placeLocation,
   type PlaceLocation,
   type PlaceSuggestion,
@@ -11,14 +11,14 @@ import {
 import { isJsonObject, type JsonObject } from '../platform/json';
 
 /** Only these two fields are asked for (and billed). */
-export const detailsFieldMask = 'displayName,location';
+const detailsFieldMask = 'displayName,location';
 
 // The ID as one path segment: a stored value can never reach another path or a query.
-export function newDetailsAddress(baseAddress: string, placeId: string): string {
+function newDetailsAddress(baseAddress: string, placeId: string): string {
   return `${baseAddress}/v1/places/${encodeURIComponent(placeId)}`;
 }
 
-export function newAutocompleteAddress(baseAddress: string): string {
+function newAutocompleteAddress(baseAddress: string): string {
   return `${baseAddress}/v1/places:autocomplete`;
 }
 
@@ -26,21 +26,21 @@ export function newAutocompleteAddress(baseAddress: string): string {
  * The body of an answer that is not a refusal, undefined for one that is. A 2xx answer that is
  * not a JSON object is no usable answer at all.
  */
-function accepted({ status, body }: PlacesAnswer): JsonObject | undefined {
-  if (status < 200 || status > 299) return undefined;
-  if (body === undefined) throw new PlacesError('Places answer is not a JSON object');
-  return 'error' in body ? undefined : body;
+function accepted(answer: PlacesAnswer): JsonObject | undefined {
+  if (answer.status < 200 || answer.status > 299) return undefined;
+  const object = objectOf(answer);
+  return 'error' in object ? undefined : object;
 }
 
 /** The place's name from displayName.text, its coordinates from location. */
-export function readNewPlace(place: JsonObject): PlaceLocation | undefined {
+function readNewPlace(place: JsonObject): PlaceLocation | undefined {
   if (!isJsonObject(place.location)) return undefined;
   const name = isJsonObject(place.displayName) ? place.displayName.text : undefined;
   return placeLocation(name, place.location.latitude, place.location.longitude);
 }
 
 /** Place predictions in order; query predictions and malformed entries are skipped. */
-export function readNewSuggestions(answer: JsonObject): PlaceSuggestion[] {
+function readNewSuggestions(answer: JsonObject): PlaceSuggestion[] {
   if (!Array.isArray(answer.suggestions)) return [];
   const suggestions: PlaceSuggestion[] = [];
   for (const entry of answer.suggestions) {
@@ -55,13 +55,6 @@ export function readNewSuggestions(answer: JsonObject): PlaceSuggestion[] {
 }
 
 export class NewPlacesClient extends PlacesConnection {
-  constructor(
-    readonly placesKey: string,
-    readonly baseAddress: string,
-  ) {
-    super();
-  }
-
   async placeDetails(placeId: string): Promise<PlaceLocation | undefined> {
     const answer = await this.send(newDetailsAddress(this.baseAddress, placeId), {
       method: 'GET',

@@ -19,6 +19,11 @@ export type PlacesAnswer = Readonly<{ status: number; body: JsonObject | undefin
 export class PlacesConnection {
   private readonly aborter = new AbortController();
 
+  constructor(
+    readonly placesKey: string,
+    readonly baseAddress: string,
+  ) {}
+
   close(): void {
     this.aborter.abort();
   }
