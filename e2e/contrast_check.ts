@@ -370,14 +370,17 @@ async function checkLooksIn(outDir: string, viewport: Viewport): Promise<Row[]> 
   // The last city removed: its notice with Undo, and the hint to search above the button.
   const lastOne = { ...lookOptions(undefined, viewport), storedCities: savedCities().slice(0, 2) };
   await withApp(lastOne, async ({ page }) => {
-    // The notice goes after 5 s, sooner than a busy machine takes all its screenshots: the
-    // page's clock is held once it shows.
-    await page.clock.install();
     await openSavedLocations(page);
     await page.locator('[data-testid="city-card"]').first().click();
+    // The notice goes after 5 s, sooner than a busy machine takes all its screenshots: that one
+    // timer of the page is held back (the page's other timers and frames run as ever).
+    await page.evaluate((noticeMs) => {
+      const setTimer = window.setTimeout;
+      window.setTimeout = ((run: () => void, ms?: number, ...args: unknown[]) =>
+        setTimer(run, ms === noticeMs ? 2 ** 31 - 1 : ms, ...args)) as typeof window.setTimeout;
+    }, 5_000);
     await page.getByRole('button', { name: /^Remove / }).click();
     await page.getByText('Search for a city to add it').waitFor();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     rows.push(...(await measurePage(page, 'city-removed', outDir, size)));
   });
   return rows;
