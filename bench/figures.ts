@@ -1,5 +1,9 @@
 // What the browser benchmarks share: medians, verdicts and the speeds they run at.
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { cleanWebExport } from '../scripts/web_export';
 
 /** Normal speed, and the CPU slowed four times (Chromium's throttling), standing for a slow phone. */
 export const slowdowns = [1, 4] as const;
@@ -25,4 +29,17 @@ export function ratioLine(label: string, app: number, floor: number, goal: numbe
     `${label}: app ${app.toFixed(0)} ms, floor ${floor.toFixed(0)} ms, ` +
     `ratio ${ratio.toFixed(2)}, goal <= ${goal}: ${verdict(pass)}`;
   return { ratio, pass, text };
+}
+
+const root = resolve(__dirname, '..');
+
+/**
+ * Exports the home screen's floor (bench/floor) to `outDir` with the app's export options and
+ * the app's own page shell, with its early position request.
+ */
+export async function exportHomeFloor(outDir: string, cacheDir: string): Promise<void> {
+  const floorRoot = join(root, 'bench', 'floor');
+  mkdirSync(join(floorRoot, 'public'), { recursive: true });
+  copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
+  await cleanWebExport(floorRoot, outDir, cacheDir);
 }

@@ -4,12 +4,12 @@
 // the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
 // the whole load, the app's own phase (weather request sent to the whole report on screen) is a
 // figure of its own; request times come from the page's Resource Timing, not request listeners.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser } from 'playwright-core';
 
-import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
+import { exportHomeFloor, loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { cleanWebExport } from '../scripts/web_export';
@@ -123,16 +123,12 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const floorRoot = join(root, 'bench', 'floor');
   const floorDir = join(out, 'floor');
   const appDir = join(out, 'app');
   // Other work on the machine moves these figures; the load average says how busy it was.
   const before = loadAverage();
   console.log('bench:home: exporting the floor and the app with the same options…');
-  // The same page shell as the app's, with its early position request.
-  mkdirSync(join(floorRoot, 'public'), { recursive: true });
-  copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
-  await cleanWebExport(floorRoot, floorDir, join(out, 'tmp'));
+  await exportHomeFloor(floorDir, join(out, 'tmp'));
   await cleanWebExport(root, appDir, join(out, 'tmp'));
 
   // One fixed hour for the services, so every load gets the same report to show.

@@ -4,14 +4,17 @@
 // - home, cold, with the position granted;
 // - the saved screen with four cities: the tap that opens it (a timespan) and the screen as it
 //   then stands (a snapshot, for accessibility);
+// - the home screen's floor (bench/floor: the app's shell, the same requests and texts as plain
+//   Texts), exported alike and served beside it: what the same stack scores with none of the
+//   app's own work;
 // - a trivial page on the same server, the limit of what any page can score there.
-// Rounds interleave the three so drift on the machine falls on all alike.
+// Rounds interleave them so drift on the machine falls on all alike.
 import type * as Lighthouse from 'lighthouse';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
-import { loadAverage, median, verdict } from './figures';
+import { exportHomeFloor, loadAverage, median, verdict } from './figures';
 import { chromiumPath, istanbul } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { startSandbox } from '../sandbox/server';
@@ -23,6 +26,7 @@ type Result = Lighthouse.Result;
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out', 'lighthouse');
 const webDir = join(out, 'web');
+const floorDir = join(out, 'floor');
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
 const goals = { performance: 0.9, lcpMs: 2500, tbtMs: 200, cls: 0.05, accessibility: 1 };
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
@@ -147,6 +151,7 @@ async function main(): Promise<void> {
   const before = loadAverage();
   console.log('bench:lighthouse: exporting the app with its export options…');
   await cleanWebExport(root, webDir, join(out, 'tmp'));
+  await exportHomeFloor(floorDir, join(out, 'tmp'));
   writeFileSync(
     join(webDir, limitPage),
     '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width">' +
@@ -154,11 +159,18 @@ async function main(): Promise<void> {
   );
   const now = Date.now();
   const server = await startSandbox({ port: 0, webRoot: webDir, quiet: true, now: () => now });
+  const floorServer = await startSandbox({
+    port: 0,
+    webRoot: floorDir,
+    quiet: true,
+    now: () => now,
+  });
   const args = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-component-update'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await launch({ executablePath, args, defaultViewport: null });
   const home: Figures[] = [];
   const limit: Figures[] = [];
+  const floor: Figures[] = [];
   const open: Figures[] = [];
   const saved: Figures[] = [];
   let homeResults: Result[] = [];
@@ -176,6 +188,11 @@ async function main(): Promise<void> {
           await navigation(lh, await freshPage(browser, server.url), `${server.url}/${limitPage}`),
         ),
       );
+      floor.push(
+        figuresOf(
+          await navigation(lh, await freshPage(browser, floorServer.url), `${floorServer.url}/`),
+        ),
+      );
       const flow = await savedScreen(lh, await freshPage(browser, server.url), `${server.url}/`);
       open.push(figuresOf(flow.timespan));
       saved.push(figuresOf(flow.snapshot));
@@ -183,12 +200,13 @@ async function main(): Promise<void> {
         writeFileSync(join(out, 'saved-flow.json'), JSON.stringify(flow.flow));
       }
       console.log(
-        `round ${round}: home ${home[round - 1].performance.toFixed(2)}, limit ${limit[round - 1].performance.toFixed(2)}, load average ${loadAverage()}`,
+        `round ${round}: home ${home[round - 1].performance.toFixed(2)}, floor ${floor[round - 1].performance.toFixed(2)}, limit ${limit[round - 1].performance.toFixed(2)}, load average ${loadAverage()}`,
       );
     }
   } finally {
     await browser.close();
     await server.close();
+    await floorServer.close();
   }
   // The round at the median score, kept whole for a look at where its time goes.
   homeResults = [...homeResults].sort(
@@ -215,10 +233,13 @@ async function main(): Promise<void> {
   console.log(
     `\nLighthouse ${typical.lighthouseVersion}, mobile, simulated throttling; ${rounds} rounds, median (range)`,
   );
-  console.log(['', 'home', 'trivial page', 'tap to saved'].map((h) => h.padEnd(22)).join(''));
+  console.log(
+    ['', 'home', 'home floor', 'trivial page', 'tap to saved'].map((h) => h.padEnd(22)).join(''),
+  );
   for (const [label, pick, digits] of rows) {
     const cells = [
       column(home, pick, digits),
+      column(floor, pick, digits),
       column(limit, pick, digits),
       column(open, pick, digits),
     ];

@@ -271,6 +271,51 @@ describe('a fix the page already has', () => {
   });
 });
 
+describe("the report's pictures", () => {
+  const record = (sun: { sunriseTime?: Date; sunsetTime?: Date }) => ({
+    locationName: 'Istanbul',
+    countryIso: 'TR',
+    conditionGroup: 'Rain',
+    conditionText: 'light rain',
+    tempKelvin: 290,
+    lowKelvin: 289,
+    highKelvin: 291,
+    ...sun,
+  });
+  const sun = { sunriseTime: at(5, 7), sunsetTime: at(20, 45) };
+  const dayEdges = ['images/edges/weather_left.png', 'images/edges/weather_right.png'];
+  const nightEdges = ['images/edges/night_left.png', 'images/edges/night_right.png'];
+
+  test.each([
+    ['by day', at(12), sun, ['images/weather.gif', ...dayEdges]],
+    ['before sunrise', at(4), sun, ['images/night.png', ...nightEdges]],
+    ['after sunset', at(22), sun, ['images/night.png', ...nightEdges]],
+    ['with no sun times (no report to come)', at(12), {}, undefined],
+  ])(
+    '%s: the background starts loading as soon as the current weather is in',
+    async (_, now, times, pictures) => {
+      ready.mockReturnValue({ latitude: 41.01, longitude: 28.97 });
+      const client = {
+        fetchCurrent: jest.fn(async () => record(times)),
+        // The forecast never comes: the pictures must not wait for it.
+        fetchForecast: jest.fn(() => new Promise(() => {})),
+      } as unknown as WeatherClient;
+      const warmPictures = jest.fn();
+      const state = new InstantLocationState({
+        ...bulServices,
+        newClient: () => client,
+        now: () => now,
+        warmPictures,
+      });
+      // The empty area is not laid out yet: the report that comes will be drawn after it is.
+      void state.start();
+      await waitFor(() => expect(client.fetchForecast).toHaveBeenCalled());
+      if (pictures) expect(warmPictures.mock.calls).toEqual([[pictures]]);
+      else expect(warmPictures).not.toHaveBeenCalled();
+    },
+  );
+});
+
 describe('one fetch per screen instance', () => {
   test('redraws and the development double mount do not fetch again', async () => {
     fixClock(at(12));

@@ -12,9 +12,13 @@ import {
   ReportError,
   todayRecords,
 } from './current_report';
+import { assetFor } from '../../assets';
+import { pictureEdges } from '../../assets/edges';
 import { loadSettings } from '../../config/settings';
 import { currentPosition, type PositionFix, readyPosition } from '../../platform/location_provider';
+import { warmPicture } from '../../ui/picture';
 import { languageFor, type ResponseLanguage, WeatherClient } from '../../weather';
+import { type WeatherRecord } from '../../weather/weather_record';
 import { warmFormats } from '../shared/formats';
 import { useRefreshOnReturn } from '../shared/fresh_weather';
 import { appLocale } from '../shared/locale';
@@ -26,6 +30,8 @@ export type BulServices = Readonly<{
   readyPosition: typeof readyPosition;
   newClient: (serviceKey: string, language: ResponseLanguage) => WeatherClient;
   now: () => Date;
+  /** Starts loading pictures (asset paths) the report is about to show. */
+  warmPictures: (paths: readonly string[]) => void;
 }>;
 
 export const bulServices: BulServices = {
@@ -35,7 +41,16 @@ export const bulServices: BulServices = {
   readyPosition,
   newClient: (serviceKey, language) => new WeatherClient(serviceKey, language),
   now: () => new Date(),
+  warmPictures: (paths) => {
+    for (const path of paths) warmPicture(assetFor(path).source);
+  },
 };
+
+/** The report's background with its edges, the largest pictures of the screen. */
+function backgroundPictures(look: Look): string[] {
+  const edges = pictureEdges[look.backgroundImage];
+  return [look.backgroundImage, ...(edges ? [edges.left, edges.right] : [])];
+}
 
 /**
  * What one home screen keeps while it lives. The fetch and the empty report area write these
@@ -85,7 +100,7 @@ export class InstantLocationState {
 
   /** Laid out without a report: the next redraw shows the animated background. */
   emptyAreaLaidOut(): void {
-    this.look = { ...this.look, backgroundImage: 'images/weather.gif' };
+    this.look = emptyAreaLook(this.look);
   }
 
   /**
@@ -116,6 +131,7 @@ export class InstantLocationState {
     warmFormats(services.now(), locale);
     const current = await currentRequest;
     const forecastRequest = client.fetchForecast(fix.latitude, fix.longitude);
+    if (current) this.warmReportPictures(current, base);
     const forecast = await forecastRequest;
     if (!current) throw new ReportError('no current weather');
 
@@ -123,12 +139,33 @@ export class InstantLocationState {
     this.look = changedLook(base ?? this.look, lookChange(current, services.now()));
     return buildReport(current, today, forecast);
   }
+
+  /**
+   * The current weather already says which background the report shows: it loads while the
+   * forecast is out rather than after the report is drawn. (The condition animations wait:
+   * sharing a slow link with them, the background would come no sooner.)
+   */
+  private warmReportPictures(current: WeatherRecord, base?: Look): void {
+    let look: Look;
+    try {
+      // The report is drawn after the empty area has been laid out, which may not have
+      // happened yet when this answer comes in.
+      const before = base ?? emptyAreaLook(this.look);
+      look = changedLook(before, lookChange(current, this.services.now()));
+    } catch {
+      // Without sun times there is no report to show; the fetch ends on its own below.
+      return;
+    }
+    this.services.warmPictures(backgroundPictures(look));
+  }
 }
+
+const emptyAreaLook = (look: Look): Look => ({ ...look, backgroundImage: 'images/weather.gif' });
 
 // A refreshed report takes its look from the sun times of its own moment, as a new screen
 // would, rather than only moving on towards night: yesterday evening's look is not this
 // morning's.
-const refreshedBase: Look = { ...dayLook, backgroundImage: 'images/weather.gif' };
+const refreshedBase: Look = emptyAreaLook(dayLook);
 
 export type CurrentReport = Readonly<{
   /** The report, once the fetch has yielded one; a failed fetch leaves it undefined. */

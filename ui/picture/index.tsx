@@ -4,6 +4,9 @@ import { type PictureFit, type PictureProps } from './types';
 
 export { type PictureFit, type PictureProps };
 
+/** Phones: a bundled picture is a file of the app, read when it is drawn; nothing to start. */
+export function warmPicture(_source: PictureProps['source']): void {}
+
 /** A bundled picture, drawn by expo-image: decoded off the JavaScript thread, and cached. */
 export function Picture({ source, fit, style, label, testID }: PictureProps) {
   const reading =

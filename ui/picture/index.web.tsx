@@ -13,6 +13,21 @@ function addressOf(source: PictureProps['source']): string {
     : '';
 }
 
+// Kept until the end: an image object that is collected may drop its download.
+const warmed = new Map<string, HTMLImageElement>();
+
+/**
+ * Starts the download of a picture that a screen is about to show, so the image element finds
+ * it on its way or already in; a picture only ever downloads once.
+ */
+export function warmPicture(source: PictureProps['source']): void {
+  const address = addressOf(source);
+  if (address === '' || warmed.has(address) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = address;
+  warmed.set(address, image);
+}
+
 /**
  * A bundled picture as the browser's own image element: it decodes and animates the pictures
  * itself, and it keeps showing the old picture until a new address has loaded.

@@ -1,4 +1,4 @@
-import { Picture } from './index';
+import { Picture, warmPicture } from './index';
 import { type PictureProps } from './types';
 import { drawnInPage } from '../../testing/drawn_in_page';
 
@@ -56,5 +56,29 @@ describe('Picture in the browser', () => {
     expect(image.getAttribute('src')).toBe('/assets/images/powered_by_google.png');
     expect(image.getAttribute('alt')).toBe('powered by Google');
     expect(image.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('warmPicture', () => {
+  test('starts one download per picture address, however often it is asked', () => {
+    const made: HTMLImageElement[] = [];
+    const Real = window.Image;
+    const spy = jest.spyOn(window, 'Image').mockImplementation(() => {
+      const image = new Real();
+      made.push(image);
+      return image;
+    });
+    try {
+      warmPicture({ uri: '/assets/images/weather.35b4.gif' });
+      warmPicture([{ uri: '/assets/images/weather.35b4.gif' }]);
+      warmPicture({ uri: '/assets/gifNight/Rain.77a1.gif' });
+      warmPicture(42); // a phone's module number: no address, nothing to load
+      expect(made.map((image) => image.getAttribute('src'))).toEqual([
+        '/assets/images/weather.35b4.gif',
+        '/assets/gifNight/Rain.77a1.gif',
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
