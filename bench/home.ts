@@ -68,7 +68,8 @@ const untilShown = (expected: string[] | null) => `new Promise((resolve, reject)
 
 type Load = { ms: number; phaseMs: number; texts: string[]; strayImages: string[] };
 
-const backgrounds = /\/images\/(after_noon|weather|night)\.[^/]*$/;
+// The first display's and the report's backgrounds, with the edge strips that continue them.
+const backgrounds = /\/images\/(edges\/)?(after_noon|weather|night)(_left|_right)?\.[^/]*$/;
 
 /**
  * Page-side, after the end point at `shownMs`: from the page's own Resource Timing (no request
