@@ -304,12 +304,9 @@ const flingRecorder = `(() => {
   let box = rows()[0]?.parentElement ?? null;
   while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
   if (!box) throw new Error('no scrolling list');
-  // The page's own record of requests holds 250 by default; the list sends far more.
-  performance.setResourceTimingBufferSize(100000);
-  performance.clearResourceTimings();
   const start = performance.now();
   const startTop = box.scrollTop;
-  const figures = { frames: 0, blank: 0, leastLeadPx: Infinity, mostStepPx: 0, ms: 0, px: 0, requests: 0, viewPx: box.clientHeight };
+  const figures = { frames: 0, blank: 0, leastLeadPx: Infinity, mostStepPx: 0, ms: 0, px: 0, viewPx: box.clientHeight };
   let lastTop = box.scrollTop;
   let running = true;
   const frame = () => {
@@ -336,9 +333,6 @@ const flingRecorder = `(() => {
       running = false;
       figures.ms = performance.now() - start;
       figures.px = box.scrollTop - startTop;
-      figures.requests = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime >= start && entry.name.includes('/maps/api/place/details/')).length;
       return figures;
     },
   };
@@ -351,8 +345,9 @@ type Fling = {
   mostStepPx: number;
   ms: number;
   px: number;
-  requests: number;
   viewPx: number;
+  /** Place details requests the local services took during the fling. */
+  requests: number;
 };
 
 /**
@@ -372,6 +367,9 @@ async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.evaluate(flingRecorder);
+    // Counted where they arrive: the page sends them from a worker, whose requests its own
+    // Resource Timing does not list.
+    const before = new Set(sandbox.requests);
     // One gesture the length of the list, and another if it stopped short of the end.
     for (let gesture = 0; gesture < 5; gesture++) {
       const left = await page.evaluate<number>('window.__fling.left()');
@@ -384,7 +382,11 @@ async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: numbe
         gestureSourceType: 'mouse',
       });
     }
-    return await page.evaluate<Fling>('window.__fling.stop()');
+    const figures = await page.evaluate<Omit<Fling, 'requests'>>('window.__fling.stop()');
+    const requests = sandbox.requests.filter(
+      (request) => !before.has(request) && request.path === '/maps/api/place/details/json',
+    ).length;
+    return { ...figures, requests };
   } finally {
     await context.close();
   }
