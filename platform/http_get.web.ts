@@ -87,7 +87,7 @@ function send(
 // milliseconds each; a list that builds cards while it scrolls cannot spare them. The worker
 // sends, waits and hands back each answer whole, its bytes moved rather than copied. Its code
 // is kept as text: the bundler makes no separate worker file.
-const workerSource = `
+export const workerSource = `
 const going = new Map();
 onmessage = ({ data }) => {
   if (data.abort !== undefined) return going.get(data.abort)?.abort();
@@ -108,10 +108,12 @@ type Answered =
   | { id: number; status: number; headers: [string, string][]; bytes: ArrayBuffer }
   | { id: number; failed: 'abort' | 'network' };
 
+type Waiting = Readonly<{ answered: (answer: Answered) => void; sendHere: () => void }>;
+
 const background: {
   worker?: Worker | null;
   lastId: number;
-  waiting: Map<number, (answer: Answered) => void>;
+  waiting: Map<number, Waiting>;
 } = { lastId: 0, waiting: new Map() };
 
 /** The worker, made at the first request that asks for it; undefined where there can be none. */
@@ -121,8 +123,17 @@ function backgroundWorker(): Worker | undefined {
       const source = new Blob([workerSource], { type: 'text/javascript' });
       const worker = new Worker(URL.createObjectURL(source));
       worker.onmessage = ({ data }: MessageEvent<Answered>) => {
-        background.waiting.get(data.id)?.(data);
+        background.waiting.get(data.id)?.answered(data);
         background.waiting.delete(data.id);
+      };
+      // A worker that could not start (a page policy that refuses it says so only now): the
+      // page sends what it had handed over, and all that comes after, itself.
+      worker.onerror = () => {
+        background.worker = null;
+        worker.terminate();
+        const handedOver = [...background.waiting.values()];
+        background.waiting.clear();
+        for (const request of handedOver) request.sendHere();
       };
       background.worker = worker;
     } catch {
@@ -151,16 +162,21 @@ function sendInBackground(
     const id = ++background.lastId;
     const onAbort = () => worker.postMessage({ abort: id });
     signal.addEventListener('abort', onAbort);
-    background.waiting.set(id, (answer) => {
-      signal.removeEventListener('abort', onAbort);
-      if ('failed' in answer) {
-        reject(answer.failed === 'abort' ? abortError() : new TypeError('Failed to fetch'));
-        return;
-      }
-      const headers = new Map(answer.headers);
-      resolve(
-        answerOf(answer.status, (name) => headers.get(name.toLowerCase()) ?? null, answer.bytes),
-      );
+    background.waiting.set(id, {
+      answered: (answer) => {
+        signal.removeEventListener('abort', onAbort);
+        if ('failed' in answer) {
+          reject(answer.failed === 'abort' ? abortError() : new TypeError('Failed to fetch'));
+          return;
+        }
+        const headers = new Map(answer.headers);
+        const header = (name: string) => headers.get(name.toLowerCase()) ?? null;
+        resolve(answerOf(answer.status, header, answer.bytes));
+      },
+      sendHere: () => {
+        signal.removeEventListener('abort', onAbort);
+        send(address, init, signal).then(resolve, reject);
+      },
     });
     const { method, headers, body } = init;
     worker.postMessage({ id, address: wholeAddress(address), method, headers, body });
