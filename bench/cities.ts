@@ -314,7 +314,12 @@ const flingRecorder = `(() => {
     figures.frames += 1;
     const view = box.getBoundingClientRect();
     const built = rows();
-    const end = box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+    // At the end, or with the last row built: below it lies only the list's bottom padding, where
+    // no row should be (the room for rows not built is the empty box after the last built one).
+    const lastBuilt = built[built.length - 1];
+    const end =
+      box.scrollTop >= box.scrollHeight - box.clientHeight - 1 ||
+      lastBuilt?.parentElement?.parentElement?.lastElementChild?.getBoundingClientRect().height === 0;
     if (built.length === 0) figures.blank += 1;
     else {
       const top = built[0].getBoundingClientRect().top;
