@@ -13,13 +13,20 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { launchChromium, webExport } from '../e2e/harness';
 import { cards, openSavedLocations } from '../e2e/saved_screen';
-import { findCity, placeIdOf } from '../sandbox/cities';
+import { findCity, placeIdOf, spreadCities } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import { cleanWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
 const loads = Math.max(15, Number(process.env.BENCH_LOADS ?? 15));
+// BENCH_ONLY=tap, animation, fling or heap runs that part alone (all of them by default).
+const parts = ['tap', 'animation', 'fling', 'heap'] as const;
+const only = process.env.BENCH_ONLY;
+if (only !== undefined && !(parts as readonly string[]).includes(only)) {
+  throw new Error(`BENCH_ONLY: one of ${parts.join(', ')}`);
+}
+const runs = (part: (typeof parts)[number]) => only === undefined || only === part;
 const openings = 50;
 const goals = {
   ratio: { 1: 1.2, 4: 1.3 } as Record<number, number>,
@@ -297,12 +304,9 @@ const flingRecorder = `(() => {
   let box = rows()[0]?.parentElement ?? null;
   while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
   if (!box) throw new Error('no scrolling list');
-  // The page's own record of requests holds 250 by default; the list sends far more.
-  performance.setResourceTimingBufferSize(100000);
-  performance.clearResourceTimings();
   const start = performance.now();
   const startTop = box.scrollTop;
-  const figures = { frames: 0, blank: 0, leastLeadPx: Infinity, mostStepPx: 0, ms: 0, px: 0, requests: 0, viewPx: box.clientHeight };
+  const figures = { frames: 0, blank: 0, leastLeadPx: Infinity, mostStepPx: 0, ms: 0, px: 0, viewPx: box.clientHeight };
   let lastTop = box.scrollTop;
   let running = true;
   const frame = () => {
@@ -310,7 +314,12 @@ const flingRecorder = `(() => {
     figures.frames += 1;
     const view = box.getBoundingClientRect();
     const built = rows();
-    const end = box.scrollTop >= box.scrollHeight - box.clientHeight - 1;
+    // At the end, or with the last row built: below it lies only the list's bottom padding, where
+    // no row should be (the room for rows not built is the empty box after the last built one).
+    const lastBuilt = built[built.length - 1];
+    const end =
+      box.scrollTop >= box.scrollHeight - box.clientHeight - 1 ||
+      lastBuilt?.parentElement?.parentElement?.lastElementChild?.getBoundingClientRect().height === 0;
     if (built.length === 0) figures.blank += 1;
     else {
       const top = built[0].getBoundingClientRect().top;
@@ -329,9 +338,6 @@ const flingRecorder = `(() => {
       running = false;
       figures.ms = performance.now() - start;
       figures.px = box.scrollTop - startTop;
-      figures.requests = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime >= start && entry.name.includes('/maps/api/place/details/')).length;
       return figures;
     },
   };
@@ -344,8 +350,9 @@ type Fling = {
   mostStepPx: number;
   ms: number;
   px: number;
-  requests: number;
   viewPx: number;
+  /** Place details requests the local services took during the fling. */
+  requests: number;
 };
 
 /**
@@ -365,6 +372,9 @@ async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: numbe
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.evaluate(flingRecorder);
+    // Counted where they arrive: the page sends them from a worker, whose requests its own
+    // Resource Timing does not list.
+    const before = new Set(sandbox.requests);
     // One gesture the length of the list, and another if it stopped short of the end.
     for (let gesture = 0; gesture < 5; gesture++) {
       const left = await page.evaluate<number>('window.__fling.left()');
@@ -377,15 +387,19 @@ async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: numbe
         gestureSourceType: 'mouse',
       });
     }
-    return await page.evaluate<Fling>('window.__fling.stop()');
+    const figures = await page.evaluate<Omit<Fling, 'requests'>>('window.__fling.stop()');
+    const requests = sandbox.requests.filter(
+      (request) => !before.has(request) && request.path === '/maps/api/place/details/json',
+    ).length;
+    return { ...figures, requests };
   } finally {
     await context.close();
   }
 }
 
 function longCities(): string[] {
-  // The benchmark's cities over and over: the same answers, a long list.
-  return [cities[0], ...Array.from({ length: longListCount }, (_, i) => cities[1 + (i % 19)])];
+  // Each a place of its own, as in a user's long list: no card can ride on another's answers.
+  return [cities[0], ...spreadCities(longListCount).map(placeIdOf)];
 }
 
 async function exportFloor(): Promise<string> {
@@ -402,94 +416,24 @@ const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(
 
 async function main(): Promise<void> {
   const before = loadAverage();
-  console.log('bench:cities: preparing the web export and the floor…');
+  console.log(`bench:cities: preparing the web export${runs('tap') ? ' and the floor' : ''}…`);
   const webRoot = process.env.BENCH_WEB_ROOT ?? (await webExport());
-  const floorRoot = await exportFloor();
+  const floorRoot = runs('tap') ? await exportFloor() : undefined;
   const now = Date.now();
   const serve = (dir: string) =>
     startSandbox({ port: 0, host: '127.0.0.1', webRoot: dir, quiet: true, now: () => now });
   const sandbox = await serve(webRoot);
-  const floor = await serve(floorRoot);
+  const floor = floorRoot === undefined ? undefined : await serve(floorRoot);
   const { default: localServices } = await import('../config/local_services.json');
   const keys = { placesKey: localServices.placesKey, serviceKey: localServices.serviceKey };
   let browser: Browser | undefined;
   let pass = true;
   try {
     browser = await launchChromium();
-    const built = await builtCards(browser, sandbox);
-    console.log(`\n${cities.length} saved cities: the app builds ${built} cards`);
-    console.log(`tap to every built card with its temperature, ${loads} cold loads each (median):`);
-    for (const slowdown of slowdowns) {
-      // Warm-up of both, not counted.
-      await floorCold(browser, floor, built, slowdown);
-      await appCold(browser, sandbox, built, slowdown);
-      const app: number[] = [];
-      const floorTimes: number[] = [];
-      for (let i = 0; i < loads; i++) {
-        floorTimes.push((await floorCold(browser, floor, built, slowdown)).ms);
-        app.push((await appCold(browser, sandbox, built, slowdown)).ms);
-      }
-      const line = ratioLine(
-        `  CPU ${slowdown}x`,
-        median(app),
-        median(floorTimes),
-        goals.ratio[slowdown],
-      );
-      console.log(line.text);
-      console.log(`      floor [${list(floorTimes)}]`);
-      console.log(`      app   [${list(app)}]`);
-      pass &&= line.pass;
-      if (slowdown === 1) {
-        const plain: number[] = [];
-        for (let i = 0; i < 5; i++) {
-          plain.push(await plainChains(browser, sandbox, cities.slice(1, 1 + built), keys));
-        }
-        console.log(
-          `      figure: the same chains by plain fetch at once in the app's page ${median(plain).toFixed(0)} ms, app / plain fetch ${(median(app) / median(plain)).toFixed(2)} (no goal)`,
-        );
-      }
-    }
-
-    console.log('card animation, frames in which the card changed size (per second, 4 taps):');
-    for (const slowdown of slowdowns) {
-      const rates = await cardFrameRates(browser, sandbox, slowdown);
-      const slowest = Math.min(...rates);
-      const ok = slowest >= goals.fps[slowdown];
-      console.log(
-        `  CPU ${slowdown}x: ${rates.map((rate) => rate.toFixed(1)).join(', ')}; slowest ${slowest.toFixed(1)}, goal >= ${goals.fps[slowdown]}: ${verdict(ok)}`,
-      );
-      pass &&= ok;
-    }
-
-    console.log(
-      `${longListCount} saved cities, flung from the top to the end at ${flingSpeed} px/s:`,
-    );
-    for (const slowdown of slowdowns) {
-      const fling = await longListFling(browser, sandbox, slowdown);
-      const fps = (fling.frames * 1000) / fling.ms;
-      const screens = fling.px / fling.viewPx;
-      const ok = fps >= goals.longFps[slowdown] && fling.blank === 0;
-      // What of the margin below the visible rows a fling ate, at most: the margin a list needs.
-      console.log(
-        `  CPU ${slowdown}x: ${fps.toFixed(1)} frames/s (goal >= ${goals.longFps[slowdown]}), ` +
-          `${fling.blank} frames with a blank (goal 0): ${verdict(ok)}; ` +
-          `${(fling.requests / screens).toFixed(1)} place requests per screen scrolled; ` +
-          `built rows reached at least ${fling.leastLeadPx.toFixed(0)} px ` +
-          `(${(fling.leastLeadPx / fling.viewPx).toFixed(2)} screens) beyond the bottom, ` +
-          `largest step in a frame ${fling.mostStepPx.toFixed(0)} px`,
-      );
-      pass &&= ok;
-    }
-
-    const heap = await heapGrowth(browser, sandbox);
-    const growthMB = (heap.after - heap.before) / (1024 * 1024);
-    console.log(
-      `JS heap after GC: ${(heap.before / 1048576).toFixed(2)} MB -> ${(heap.after / 1048576).toFixed(2)} MB over ${openings} openings and closings`,
-    );
-    console.log(
-      `  growth ${growthMB.toFixed(2)} MB, goal < ${goals.heapMB} MB: ${verdict(growthMB < goals.heapMB)}`,
-    );
-    pass &&= growthMB < goals.heapMB;
+    if (floor !== undefined) pass &&= await tapFigures(browser, sandbox, floor, keys);
+    if (runs('animation')) pass &&= await animationFigures(browser, sandbox);
+    if (runs('fling')) pass &&= await flingFigures(browser, sandbox);
+    if (runs('heap')) pass &&= await heapFigures(browser, sandbox);
     console.log(
       `\nload average (1, 5, 15 min): ${before} at the start, ${loadAverage()} at the end`,
     );
@@ -498,8 +442,97 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await sandbox.close();
-    await floor.close();
+    await floor?.close();
   }
+}
+
+async function tapFigures(browser: Browser, sandbox: Sandbox, floor: Sandbox, keys: Keys) {
+  let pass = true;
+  const built = await builtCards(browser, sandbox);
+  console.log(`\n${cities.length} saved cities: the app builds ${built} cards`);
+  console.log(`tap to every built card with its temperature, ${loads} cold loads each (median):`);
+  for (const slowdown of slowdowns) {
+    // Warm-up of both, not counted.
+    await floorCold(browser, floor, built, slowdown);
+    await appCold(browser, sandbox, built, slowdown);
+    const app: number[] = [];
+    const floorTimes: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      floorTimes.push((await floorCold(browser, floor, built, slowdown)).ms);
+      app.push((await appCold(browser, sandbox, built, slowdown)).ms);
+    }
+    const line = ratioLine(
+      `  CPU ${slowdown}x`,
+      median(app),
+      median(floorTimes),
+      goals.ratio[slowdown],
+    );
+    console.log(line.text);
+    console.log(`      floor [${list(floorTimes)}]`);
+    console.log(`      app   [${list(app)}]`);
+    pass &&= line.pass;
+    if (slowdown === 1) {
+      const plain: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        plain.push(await plainChains(browser, sandbox, cities.slice(1, 1 + built), keys));
+      }
+      console.log(
+        `      figure: the same chains by plain fetch at once in the app's page ${median(plain).toFixed(0)} ms, app / plain fetch ${(median(app) / median(plain)).toFixed(2)} (no goal)`,
+      );
+    }
+  }
+  return pass;
+}
+
+async function animationFigures(browser: Browser, sandbox: Sandbox) {
+  let pass = true;
+  console.log('card animation, frames in which the card changed size (per second, 4 taps):');
+  for (const slowdown of slowdowns) {
+    const rates = await cardFrameRates(browser, sandbox, slowdown);
+    const slowest = Math.min(...rates);
+    const ok = slowest >= goals.fps[slowdown];
+    console.log(
+      `  CPU ${slowdown}x: ${rates.map((rate) => rate.toFixed(1)).join(', ')}; slowest ${slowest.toFixed(1)}, goal >= ${goals.fps[slowdown]}: ${verdict(ok)}`,
+    );
+    pass &&= ok;
+  }
+  return pass;
+}
+
+async function flingFigures(browser: Browser, sandbox: Sandbox) {
+  let pass = true;
+  console.log(
+    `${longListCount} saved cities, flung from the top to the end at ${flingSpeed} px/s:`,
+  );
+  for (const slowdown of slowdowns) {
+    const fling = await longListFling(browser, sandbox, slowdown);
+    const fps = (fling.frames * 1000) / fling.ms;
+    const screens = fling.px / fling.viewPx;
+    const ok = fps >= goals.longFps[slowdown] && fling.blank === 0;
+    // What of the margin below the visible rows a fling ate, at most: the margin a list needs.
+    console.log(
+      `  CPU ${slowdown}x: ${fps.toFixed(1)} frames/s (goal >= ${goals.longFps[slowdown]}), ` +
+        `${fling.blank} frames with a blank (goal 0): ${verdict(ok)}; ` +
+        `${(fling.requests / screens).toFixed(1)} place requests per screen scrolled; ` +
+        `built rows reached at least ${fling.leastLeadPx.toFixed(0)} px ` +
+        `(${(fling.leastLeadPx / fling.viewPx).toFixed(2)} screens) beyond the bottom, ` +
+        `largest step in a frame ${fling.mostStepPx.toFixed(0)} px`,
+    );
+    pass &&= ok;
+  }
+  return pass;
+}
+
+async function heapFigures(browser: Browser, sandbox: Sandbox) {
+  const heap = await heapGrowth(browser, sandbox);
+  const growthMB = (heap.after - heap.before) / (1024 * 1024);
+  console.log(
+    `JS heap after GC: ${(heap.before / 1048576).toFixed(2)} MB -> ${(heap.after / 1048576).toFixed(2)} MB over ${openings} openings and closings`,
+  );
+  console.log(
+    `  growth ${growthMB.toFixed(2)} MB, goal < ${goals.heapMB} MB: ${verdict(growthMB < goals.heapMB)}`,
+  );
+  return growthMB < goals.heapMB;
 }
 
 main().catch((error: unknown) => {

@@ -6,20 +6,12 @@ import { type CDPSession, type Page } from 'playwright-core';
 
 import { withApp } from './harness';
 import { cardOf, openSavedLocations } from './saved_screen';
-import { cityData, placeIdOf } from '../sandbox/cities';
+import { placeIdOf, spreadCities } from '../sandbox/cities';
 
 const defaultId = 'ChIJsS1zINVH0xQRjSuEwLBX3As';
 
-/** `count` real cities with distinct names, spread over the world. */
-function savedCities(count: number) {
-  const seen = new Set<string>();
-  const picked = cityData().cities.filter((city, i) => {
-    if (i % 97 !== 0 || seen.has(city.name) || /[,]/.test(city.name)) return false;
-    seen.add(city.name);
-    return true;
-  });
-  return picked.slice(0, count).map((city) => ({ name: city.name, id: placeIdOf(city) }));
-}
+const savedCities = (count: number) =>
+  spreadCities(count).map((city) => ({ name: city.name, id: placeIdOf(city) }));
 
 /** The saved-city list's scroll position and extent. */
 const listScroll = (page: Page) =>

@@ -38,12 +38,11 @@ type ClientSettings = Readonly<{
 }>;
 
 /** A client of the wire form the settings choose; the screens never know which. */
-export function makePlacesClient({
-  placesApi,
-  placesKey,
-  placesBaseAddress,
-}: ClientSettings): PlacesClient {
+export function makePlacesClient(
+  { placesApi, placesKey, placesBaseAddress }: ClientSettings,
+  background = false,
+): PlacesClient {
   return placesApi === 'new'
-    ? new NewPlacesClient(placesKey, placesBaseAddress)
-    : new LegacyPlacesClient(placesKey, placesBaseAddress);
+    ? new NewPlacesClient(placesKey, placesBaseAddress, background)
+    : new LegacyPlacesClient(placesKey, placesBaseAddress, background);
 }

@@ -22,6 +22,8 @@ export class PlacesConnection {
   constructor(
     readonly placesKey: string,
     readonly baseAddress: string,
+    /** Its requests go out in the background (see `HttpRequestInit`). */
+    private readonly background = false,
   ) {}
 
   close(): void {
@@ -37,7 +39,8 @@ export class PlacesConnection {
     let status: number;
     let text: string;
     try {
-      const response = await httpRequest(address, init, this.aborter.signal);
+      const sent = this.background ? { method: 'GET' as const, ...init, background: true } : init;
+      const response = await httpRequest(address, sent, this.aborter.signal);
       status = response.status;
       text = await response.text();
     } catch (error) {

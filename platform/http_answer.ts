@@ -12,4 +12,9 @@ export type HttpRequestInit = Readonly<{
   method: 'GET' | 'POST';
   headers?: Readonly<Record<string, string>>;
   body?: string;
+  /**
+   * In the browser, sent from a worker, off the page's own thread: for a screen that starts
+   * requests by the dozen while it scrolls. Phones send every request the same way.
+   */
+  background?: boolean;
 }>;

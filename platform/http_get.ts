@@ -20,7 +20,12 @@ export function httpRequest(
   signal?: AbortSignal,
 ): Promise<HttpAnswer> {
   return withinRequestLimit(signal, async (limited) => {
-    const response = await fetch(address, { ...init, signal: limited });
+    const response = await fetch(address, {
+      method: init?.method,
+      headers: init?.headers,
+      body: init?.body,
+      signal: limited,
+    });
     const body = await response.arrayBuffer();
     return {
       status: response.status,

@@ -5,6 +5,7 @@
 // The real clock, for waits while the page's timers are faked.
 import { setTimeout as realTimeout } from 'node:timers';
 
+import type * as HttpGetWeb from './http_get.web';
 import { httpGet, httpRequest } from './http_get.web';
 import { RequestGaveUp, requestLimitMs } from './request_limit';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
@@ -100,5 +101,100 @@ describe('httpGet in the browser', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('requests sent in the background', () => {
+  const background = { method: 'GET', background: true } as const;
+  type Scope = { onmessage: (event: { data: unknown }) => void };
+
+  /**
+   * A fresh copy of the module with a stand-in Worker that runs the worker's own code here,
+   * over `fetch` (jsdom has none), or that cannot start at all.
+   */
+  function withWorker(
+    fetch: (address: string, init: RequestInit) => Promise<unknown>,
+    starts = true,
+  ) {
+    const made: string[] = [];
+    class StandInWorker {
+      onmessage?: (event: { data: unknown }) => void;
+      onerror?: () => void;
+      private readonly scope: Scope;
+      constructor(url: string) {
+        made.push(url);
+        const post = (data: unknown) => realTimeout(() => this.onmessage?.({ data }), 0);
+        this.scope = new Function(
+          'postMessage',
+          'fetch',
+          `let onmessage; ${module.workerSource}; return { onmessage };`,
+        )(post, fetch) as Scope;
+        if (!starts) realTimeout(() => this.onerror?.(), 0);
+      }
+      postMessage(data: unknown) {
+        if (starts) realTimeout(() => this.scope.onmessage({ data }), 0);
+      }
+      terminate() {}
+    }
+    let module!: typeof HttpGetWeb;
+    jest.isolateModules(() => {
+      module = require('./http_get.web');
+    });
+    Object.assign(globalThis, { Worker: StandInWorker });
+    URL.createObjectURL = () => 'blob:worker';
+    return { ...module, made };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { Worker?: unknown }).Worker;
+  });
+
+  test('goes out from one worker and comes back whole: status, headers by any case, body', async () => {
+    const sent: [string, RequestInit][] = [];
+    const { httpRequest, made } = withWorker(async (address, init) => {
+      sent.push([address, init]);
+      return {
+        status: 404,
+        headers: new Map([['content-type', 'application/json; charset=ISO-8859-1']]),
+        arrayBuffer: async () => new Uint8Array(Buffer.from('{"name":"Köln"}', 'latin1')).buffer,
+      };
+    });
+    const answers = await Promise.all(
+      ['http://127.0.0.1:1/a', 'http://127.0.0.1:1/b'].map((address) =>
+        httpRequest(address, background),
+      ),
+    );
+    expect(made).toHaveLength(1);
+    expect(sent.map(([address, init]) => [address, init.method])).toEqual([
+      ['http://127.0.0.1:1/a', 'GET'],
+      ['http://127.0.0.1:1/b', 'GET'],
+    ]);
+    expect(answers[0]!.status).toBe(404);
+    expect(answers[0]!.headers.get('Content-Type')).toBe('application/json; charset=ISO-8859-1');
+    expect(await answers[1]!.text()).toBe('{"name":"Köln"}');
+  });
+
+  test("an abort stops the worker's request; a failed one rejects as the page's would", async () => {
+    const { httpRequest } = withWorker(
+      (address, init) =>
+        new Promise((_, reject) => {
+          if (address.endsWith('/down')) reject(new TypeError('fetch failed'));
+          init.signal!.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          );
+        }),
+    );
+    await expect(httpRequest('http://127.0.0.1:1/down', background)).rejects.toThrow(TypeError);
+    const stop = new AbortController();
+    const pending = httpRequest('http://127.0.0.1:1/held', background, stop.signal);
+    stop.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  test('where no worker can start, the page sends the request itself', async () => {
+    const { httpRequest } = withWorker(() => Promise.reject(new Error('never')), false);
+    const answer = await httpRequest(`${server.base}/utf8`, background);
+    expect(await answer.text()).toBe('{"name":"İstanbul","d":"açık"}');
+    expect(server.requests).toHaveLength(1);
   });
 });

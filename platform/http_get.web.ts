@@ -1,6 +1,7 @@
 // Web: XMLHttpRequest rather than fetch. Its load event comes once the whole answer is in, so
 // a client reads it in one step; fetch hands over the headers first and the body only after a
-// second wait, which on a page still busy building itself queues behind that work.
+// second wait, which on a page still busy building itself queues behind that work. Requests
+// marked `background` go out from a worker instead.
 import { charsetOf, decodeBody } from './body_text';
 import { type HttpAnswer, type HttpRequestInit } from './http_answer';
 import { withinRequestLimit } from './request_limit';
@@ -23,8 +24,23 @@ export function httpRequest(
   init: HttpRequestInit | undefined,
   signal?: AbortSignal,
 ): Promise<HttpAnswer> {
-  return withinRequestLimit(signal, (limited) => send(address, init, limited));
+  return withinRequestLimit(signal, (limited) =>
+    init?.background && backgroundWorker() !== undefined
+      ? sendInBackground(address, init, limited)
+      : send(address, init, limited),
+  );
 }
+
+const answerOf = (
+  status: number,
+  header: (name: string) => string | null,
+  body: ArrayBuffer,
+): HttpAnswer => ({
+  status,
+  headers: { get: header },
+  text: async () => decodeBody(new Uint8Array(body), charsetOf(header('content-type'))),
+  arrayBuffer: async () => body,
+});
 
 function send(
   address: string,
@@ -46,14 +62,13 @@ function send(
     request.responseType = 'arraybuffer';
     request.onload = () => {
       settle();
-      const body = request.response as ArrayBuffer;
-      resolve({
-        status: request.status,
-        headers: { get: (name) => request.getResponseHeader(name) },
-        text: async () =>
-          decodeBody(new Uint8Array(body), charsetOf(request.getResponseHeader('content-type'))),
-        arrayBuffer: async () => body,
-      });
+      resolve(
+        answerOf(
+          request.status,
+          (name) => request.getResponseHeader(name),
+          request.response as ArrayBuffer,
+        ),
+      );
     };
     request.onerror = () => {
       settle();
@@ -65,5 +80,105 @@ function send(
     };
     signal.addEventListener('abort', onAbort);
     request.send(init?.body ?? null);
+  });
+}
+
+// Sending a request and the browser's steps with its answer cost the page's thread a few
+// milliseconds each; a list that builds cards while it scrolls cannot spare them. The worker
+// sends, waits and hands back each answer whole, its bytes moved rather than copied. Its code
+// is kept as text: the bundler makes no separate worker file.
+export const workerSource = `
+const going = new Map();
+onmessage = ({ data }) => {
+  if (data.abort !== undefined) return going.get(data.abort)?.abort();
+  const { id, address, method, headers, body } = data;
+  const stop = new AbortController();
+  going.set(id, stop);
+  fetch(address, { method, headers, body, signal: stop.signal })
+    .then(async (response) => {
+      const bytes = await response.arrayBuffer();
+      postMessage({ id, status: response.status, headers: [...response.headers], bytes }, [bytes]);
+    })
+    .catch((error) => postMessage({ id, failed: error.name === 'AbortError' ? 'abort' : 'network' }))
+    .finally(() => going.delete(id));
+};
+`;
+
+type Answered =
+  | { id: number; status: number; headers: [string, string][]; bytes: ArrayBuffer }
+  | { id: number; failed: 'abort' | 'network' };
+
+type Waiting = Readonly<{ answered: (answer: Answered) => void; sendHere: () => void }>;
+
+const background: {
+  worker?: Worker | null;
+  lastId: number;
+  waiting: Map<number, Waiting>;
+} = { lastId: 0, waiting: new Map() };
+
+/** The worker, made at the first request that asks for it; undefined where there can be none. */
+function backgroundWorker(): Worker | undefined {
+  if (background.worker === undefined) {
+    try {
+      const source = new Blob([workerSource], { type: 'text/javascript' });
+      const worker = new Worker(URL.createObjectURL(source));
+      worker.onmessage = ({ data }: MessageEvent<Answered>) => {
+        background.waiting.get(data.id)?.answered(data);
+        background.waiting.delete(data.id);
+      };
+      // A worker that could not start (a page policy that refuses it says so only now): the
+      // page sends what it had handed over, and all that comes after, itself.
+      worker.onerror = () => {
+        background.worker = null;
+        worker.terminate();
+        const handedOver = [...background.waiting.values()];
+        background.waiting.clear();
+        for (const request of handedOver) request.sendHere();
+      };
+      background.worker = worker;
+    } catch {
+      // No workers here (or a page policy refuses them): the page sends for itself.
+      background.worker = null;
+    }
+  }
+  return background.worker ?? undefined;
+}
+
+// The worker's own address is a blob's, so a relative address is made whole first.
+const wholeAddress = (address: string) =>
+  /^https?:/i.test(address) ? address : new URL(address, location.href).href;
+
+function sendInBackground(
+  address: string,
+  init: HttpRequestInit,
+  signal: AbortSignal,
+): Promise<HttpAnswer> {
+  const worker = backgroundWorker()!;
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(abortError());
+      return;
+    }
+    const id = ++background.lastId;
+    const onAbort = () => worker.postMessage({ abort: id });
+    signal.addEventListener('abort', onAbort);
+    background.waiting.set(id, {
+      answered: (answer) => {
+        signal.removeEventListener('abort', onAbort);
+        if ('failed' in answer) {
+          reject(answer.failed === 'abort' ? abortError() : new TypeError('Failed to fetch'));
+          return;
+        }
+        const headers = new Map(answer.headers);
+        const header = (name: string) => headers.get(name.toLowerCase()) ?? null;
+        resolve(answerOf(answer.status, header, answer.bytes));
+      },
+      sendHere: () => {
+        signal.removeEventListener('abort', onAbort);
+        send(address, init, signal).then(resolve, reject);
+      },
+    });
+    const { method, headers, body } = init;
+    worker.postMessage({ id, address: wholeAddress(address), method, headers, body });
   });
 }

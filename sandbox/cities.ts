@@ -211,3 +211,18 @@ export function findCity(name: string, countryCode?: string): City | undefined {
   }
   return best;
 }
+
+/**
+ * `count` real cities with distinct names, spread over the world (every 97th known one): a long
+ * saved list in which every card asks for a place of its own.
+ */
+export function spreadCities(count: number): City[] {
+  const seen = new Set<string>();
+  const picked = cityData().cities.filter((city, i) => {
+    if (i % 97 !== 0 || seen.has(city.name) || /[,]/.test(city.name)) return false;
+    seen.add(city.name);
+    return true;
+  });
+  if (picked.length < count) throw new Error(`only ${picked.length} spread cities, not ${count}`);
+  return picked.slice(0, count);
+}

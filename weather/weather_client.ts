@@ -4,7 +4,7 @@ import { readWeatherRecord, type WeatherRecord } from './weather_record';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { charsetOf, decodeBody } from '../platform/body_text';
-import { httpGet } from '../platform/http_get';
+import { httpRequest, type HttpRequestInit } from '../platform/http_get';
 import { isJsonObject, type JsonObject } from '../platform/json';
 
 export { coordinateText } from './request_address';
@@ -31,11 +31,19 @@ export class WeatherClient {
   readonly serviceKey: string;
   readonly responseLanguage: ResponseLanguage;
   private readonly baseAddress: string;
+  private readonly init: HttpRequestInit | undefined;
 
-  constructor(serviceKey: string, responseLanguage: ResponseLanguage, baseAddress?: string) {
+  /** `background`: its requests go out in the background (see `HttpRequestInit`). */
+  constructor(
+    serviceKey: string,
+    responseLanguage: ResponseLanguage,
+    baseAddress?: string,
+    background = false,
+  ) {
     this.serviceKey = serviceKey;
     this.responseLanguage = responseLanguage;
     this.baseAddress = baseAddress ?? loadSettings().serviceBaseAddress;
+    this.init = background ? { method: 'GET', background } : undefined;
   }
 
   /** The current weather at a point, or undefined when the query failed. */
@@ -81,7 +89,7 @@ export class WeatherClient {
       this.serviceKey,
       this.responseLanguage,
     );
-    const response = await httpGet(address);
+    const response = await httpRequest(address, this.init);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     if (response.status !== 200) throw new WeatherServiceError(text);

@@ -23,10 +23,14 @@ export function newQuerySlots(): QuerySlots {
 // kept until the program ends: SharedPrefs._prefs, AdvertService._instance, queryForecast._places.
 function places(): PlacesClient {
   if (queryForecast._places === undefined) {
-    queryForecast._places = makePlacesClient(loadSettings());
+    queryForecast._places = makePlacesClient(loadSettings(), inBackground);
   }
   return queryForecast._places;
 }
+
+// A screen of cards starts three requests a card, and a scroll builds cards by the dozen: in
+// the browser they go out from a worker, so the page's thread keeps drawing the list.
+const inBackground = true;
 
 // The app's locale is fixed for the whole run, and resolving it is not cheap on the web, where a
 // screen of cards starts many queries at once; so the language is worked out once.
@@ -46,6 +50,7 @@ export async function queryForecast(slots: QuerySlots, placeId: string): Promise
     settings.serviceKey,
     slots.language,
     settings.serviceBaseAddress,
+    inBackground,
   );
   // An entry that cannot be a place ID is not sent: its card place stays "Loading".
   if (!isPlaceId(placeId)) throw new PlaceNotFound('The stored entry is not a place ID');

@@ -1,10 +1,10 @@
 // Web: FlatList's machinery (each cell measured in a timer of its own, a second build after the
 // first layout) costs a screen of cards more than the cards do. Here the browser scrolls a plain
 // box, and which rows are built follows from the heights they were laid out at.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
 
-import { type Built, builtRows } from './built_rows';
+import { type Built, RowOffsets } from './built_rows';
 import { LightView } from '../light';
 import { type RowListProps } from './types';
 
@@ -41,12 +41,10 @@ export function RowList<Row>({
 
   const first = Math.min(built.first, rows.length);
   const last = Math.min(built.last, rows.length - 1);
-  const cells: ReactNode[] = [];
+  const cells: ReactElement[] = [];
   for (let index = first; index <= last; index++) {
     cells.push(
-      <Cell key={index} index={index} watch={watch}>
-        {renderRow(rows[index]!)}
-      </Cell>,
+      <Cell key={index} index={index} row={rows[index]!} renderRow={renderRow} watch={watch} />,
     );
   }
   return (
@@ -64,18 +62,18 @@ export function RowList<Row>({
 const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
 
 /**
- * What a list knows between its renders: its box, the heights its rows were laid out at (kept
- * by index, also for rows no longer built) and one observer for the sizes of the box and of the
- * built rows. A scroll or a new size works out the built rows again.
+ * What a list knows between its renders: its box, where its rows start (from the heights they
+ * were laid out at, kept by index, also for rows no longer built) and one observer for the
+ * sizes of the box and of the built rows. A scroll or a new size works out the built rows again.
  */
 class ListWatch {
-  private rows = { count: 0, rowHeight: 0, screensBeyond: 0 };
+  private screensBeyond = 0;
   private box: HTMLElement | null = null;
   // The box's scroll position and height as read where the browser has them at hand: in a
   // scroll event and in the observer's report, after a layout. Read in a render's effects, they
   // would force a layout of the whole screen there and then.
   private seen = { top: 0, height: 0 };
-  private readonly heights = new Map<number, number>();
+  private readonly offsets = new RowOffsets();
   private readonly indexes = new Map<Element, number>();
   private readonly observer =
     typeof ResizeObserver === 'undefined'
@@ -97,8 +95,9 @@ class ListWatch {
   }
 
   /** The rows' count and estimate as they are now. */
-  follow(rows: { count: number; rowHeight: number; screensBeyond: number }) {
-    this.rows = rows;
+  follow({ count, rowHeight, screensBeyond }: ListRows) {
+    this.offsets.follow(count, rowHeight);
+    this.screensBeyond = screensBeyond;
     this.reach();
   }
 
@@ -129,10 +128,7 @@ class ListWatch {
     const { top, height } = this.seen;
     // A screen covered by another is not laid out; its rows stay as they were.
     if (height === 0) return;
-    const { count, rowHeight, screensBeyond } = this.rows;
-    this.show(
-      builtRows(count, (index) => this.heights.get(index) ?? rowHeight, top, height, screensBeyond),
-    );
+    this.show(this.offsets.built(top, height, this.screensBeyond));
   }
 
   private sized(entries: readonly ResizeObserverEntry[]) {
@@ -142,16 +138,24 @@ class ListWatch {
     for (const entry of entries) {
       const index = this.indexes.get(entry.target);
       if (index === undefined) continue;
-      this.heights.set(index, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+      this.offsets.laidOut(index, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
     }
     this.reach();
   }
 }
 
-type CellProps = Readonly<{ index: number; watch: ListWatch; children: ReactNode }>;
+type ListRows = Readonly<{ count: number; rowHeight: number; screensBeyond: number }>;
 
-// Not memoised: its row comes drawn anew with each render; the row itself decides what redraws.
-function Cell({ index, watch, children }: CellProps) {
+type CellProps<Row> = Readonly<{
+  index: number;
+  row: Row;
+  renderRow: (row: Row) => ReactElement;
+  watch: ListWatch;
+}>;
+
+// Drawn again only for a new row value or a new way of drawing it: a scroll that builds a few
+// rows more or less leaves the others as they are.
+const Cell = memo(function Cell<Row>({ index, row, renderRow, watch }: CellProps<Row>) {
   const cell = useRef<View>(null);
   useLayoutEffect(() => {
     const view = cell.current;
@@ -160,10 +164,10 @@ function Cell({ index, watch, children }: CellProps) {
   }, [index, watch]);
   return (
     <LightView ref={cell} style={styles.cell}>
-      {children}
+      {renderRow(row)}
     </LightView>
   );
-}
+}) as <Row>(props: CellProps<Row>) => ReactElement;
 
 // react-native-web's vertical scroll view, and the rows' boxes. Browser styles, so not in React
 // Native's style types.

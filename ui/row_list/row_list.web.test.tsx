@@ -1,12 +1,25 @@
 import { act } from 'react';
 import { Text } from 'react-native';
 
-import { builtRows } from './built_rows';
+import { RowOffsets } from './built_rows';
 import { RowList } from './index';
 import { drawnInPage } from '../../testing/drawn_in_page';
 
 describe('which rows are built', () => {
   const tall = (heights: Record<number, number>) => (index: number) => heights[index] ?? 100;
+  // A list of `count` rows estimated 100 high, with the laid-out heights given.
+  const builtRows = (
+    count: number,
+    heightOf: (index: number) => number,
+    top: number,
+    view: number,
+    beyond: number,
+  ) => {
+    const offsets = new RowOffsets();
+    offsets.follow(count, 100);
+    for (let index = 0; index < count; index++) offsets.laidOut(index, heightOf(index));
+    return offsets.built(top, view, beyond);
+  };
 
   test.each([
     // count, laid-out heights, scroll top, view height, screens beyond → first, last, above, below
@@ -23,6 +36,17 @@ describe('which rows are built', () => {
       above,
       below,
     });
+  });
+
+  test('a height learnt after the rows were summed moves every row after it', () => {
+    const offsets = new RowOffsets();
+    offsets.follow(30, 100);
+    expect(offsets.built(1000, 300, 0)).toEqual({ first: 10, last: 12, above: 1000, below: 1700 });
+    offsets.laidOut(2, 400);
+    expect(offsets.built(1000, 300, 0)).toEqual({ first: 7, last: 9, above: 1000, below: 2000 });
+    // Rows added at the end: the room below grows.
+    offsets.follow(40, 100);
+    expect(offsets.built(1000, 300, 0).below).toBe(3000);
   });
 
   test('the built rows and the room around them make the whole list', () => {
