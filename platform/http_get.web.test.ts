@@ -165,9 +165,10 @@ describe('requests sent in the background', () => {
       ),
     );
     expect(made).toHaveLength(1);
-    expect(sent.map(([address, init]) => [address, init.method])).toEqual([
-      ['http://127.0.0.1:1/a', 'GET'],
-      ['http://127.0.0.1:1/b', 'GET'],
+    // Each names the page as its referrer, as the page's own requests do.
+    expect(sent.map(([address, init]) => [address, init.method, init.referrer])).toEqual([
+      ['http://127.0.0.1:1/a', 'GET', location.href],
+      ['http://127.0.0.1:1/b', 'GET', location.href],
     ]);
     expect(answers[0]!.status).toBe(404);
     expect(answers[0]!.headers.get('Content-Type')).toBe('application/json; charset=ISO-8859-1');

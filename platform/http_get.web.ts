@@ -91,10 +91,10 @@ export const workerSource = `
 const going = new Map();
 onmessage = ({ data }) => {
   if (data.abort !== undefined) return going.get(data.abort)?.abort();
-  const { id, address, method, headers, body } = data;
+  const { id, address, method, headers, body, referrer } = data;
   const stop = new AbortController();
   going.set(id, stop);
-  fetch(address, { method, headers, body, signal: stop.signal })
+  fetch(address, { method, headers, body, referrer, signal: stop.signal })
     .then(async (response) => {
       const bytes = await response.arrayBuffer();
       postMessage({ id, status: response.status, headers: [...response.headers], bytes }, [bytes]);
@@ -179,6 +179,9 @@ function sendInBackground(
       },
     });
     const { method, headers, body } = init;
-    worker.postMessage({ id, address: wholeAddress(address), method, headers, body });
+    // A blob's address is no referrer, and a key limited to the app's web addresses would be
+    // refused without one: the worker's requests name the page, as the page's own do.
+    const referrer = location.href;
+    worker.postMessage({ id, address: wholeAddress(address), method, headers, body, referrer });
   });
 }

@@ -17,6 +17,7 @@ const exportSources = [
   'places',
   'platform',
   'public',
+  'ui',
   'weather',
   'scripts/web_export.ts',
   // Which files get compressed copies.
