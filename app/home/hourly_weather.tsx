@@ -1,7 +1,8 @@
 import { type ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../assets/asset_image';
+import { LightText } from '../../ui/light';
 import { SpokenBlock } from '../../ui/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsiusText } from '../../weather/whole_celsius';
@@ -24,9 +25,9 @@ export function HourlyWeather(props: HourlyWeatherProps) {
   const { hourText, conditionGroup, temperatureText, gifFolder, textStyle, sentence } = props;
   return (
     <SpokenBlock style={styles.slot} sentence={sentence}>
-      <Text style={textStyle}>{hourText}</Text>
+      <LightText style={textStyle}>{hourText}</LightText>
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={75} />
-      <Text style={textStyle}>{temperatureText}</Text>
+      <LightText style={textStyle}>{temperatureText}</LightText>
     </SpokenBlock>
   );
 }

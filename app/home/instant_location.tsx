@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CurrentLocationReport, type Look } from './current_report';
@@ -7,7 +7,7 @@ import { hourly } from './hourly_weather';
 import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
 import { AssetImage } from '../../assets/asset_image';
-import { LightView } from '../../ui/light';
+import { LightText, LightView } from '../../ui/light';
 import { PoliteStatus } from '../../ui/polite_status';
 import { PullRefreshArea, refreshControl } from '../../ui/pull_refresh';
 import { SpokenBlock } from '../../ui/spoken_block';
@@ -82,30 +82,34 @@ const ReportBlocks = memo(function ReportBlocks({
     <LightView>
       <LightView style={styles.current}>
         <LightView style={styles.leftColumn}>
-          <Text style={textStyle}>{today}</Text>
+          <LightText style={textStyle}>{today}</LightText>
           <SpokenBlock sentence={sentences.current} style={styles.centred}>
-            <Text style={largeTextStyle}>{report.temperatureText}</Text>
+            <LightText style={largeTextStyle}>{report.temperatureText}</LightText>
             <LightView style={styles.place}>
-              <Text style={[textStyle, styles.wrapped]}>{`${report.locationName}, `}</Text>
-              <Text style={[textStyle, styles.wrapped]}>{report.countryIso}</Text>
+              <LightText
+                style={[textStyle, styles.wrapped]}
+              >{`${report.locationName}, `}</LightText>
+              <LightText style={[textStyle, styles.wrapped]}>{report.countryIso}</LightText>
             </LightView>
           </SpokenBlock>
           <SpokenBlock sentence={sentences.range}>
-            <Text style={textStyle}>{`Max:${report.highText}° Min:${report.lowText}°`}</Text>
+            <LightText
+              style={textStyle}
+            >{`Max:${report.highText}° Min:${report.lowText}°`}</LightText>
           </SpokenBlock>
           <SpokenBlock sentence={sentences.sun} style={styles.row}>
             <Triangle pointing="up" />
-            <Text style={textStyle}>{sunrise}</Text>
+            <LightText style={textStyle}>{sunrise}</LightText>
             <Triangle pointing="down" />
-            <Text style={textStyle}>{sunset}</Text>
+            <LightText style={textStyle}>{sunset}</LightText>
           </SpokenBlock>
         </LightView>
         {/* The description wraps under the animation, never wider than it. */}
         <LightView style={[styles.centred, { width: animationWidth }]}>
           <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
-          <Text style={[textStyle, styles.wrapped]} aria-hidden>
+          <LightText style={[textStyle, styles.wrapped]} aria-hidden>
             {report.conditionText}
-          </Text>
+          </LightText>
         </LightView>
       </LightView>
       <LightView style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</LightView>

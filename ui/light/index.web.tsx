@@ -23,8 +23,9 @@ export function lightElement(tag: string, { style, ...props }: Readonly<Record<s
 }
 
 /** A text for display only: no touches, no nesting. */
-export function LightText({ style, numberOfLines, children }: LightTextProps) {
+export function LightText({ style, numberOfLines, children, ...reading }: LightTextProps) {
   return unstable_createElement('div', {
+    ...reading,
     dir: 'auto',
     style: [styles.text$raw, numberOfLines === 1 && styles.oneLine, style],
     children,

@@ -25,5 +25,7 @@ export type LightTextProps = Readonly<{
   style?: StyleProp<TextStyle>;
   /** One line, ended in an ellipsis when it does not fit. */
   numberOfLines?: 1;
+  /** Out of assistive technology's reach (a text that something else already says). */
+  'aria-hidden'?: boolean;
   children?: ReactNode;
 }>;
