@@ -129,7 +129,10 @@ describe('fiveDays', () => {
     });
     const weekday = within(tile).getByText('Tuesday');
     expect(StyleSheet.flatten(weekday.props.style)).toMatchObject({ color });
-    expect(StyleSheet.flatten(weekday.parent!.parent!.props.style)).toMatchObject({ width: 75 });
+    // The weekday stands in a column 75 wide: the nearest box around its text.
+    let column = weekday.parent;
+    while (column && column.type !== 'View') column = column.parent;
+    expect(StyleSheet.flatten(column!.props.style)).toMatchObject({ width: 75 });
     expect(StyleSheet.flatten(within(tile).getByText('18°').props.style)).toMatchObject({ color });
     expect(StyleSheet.flatten(within(tile).getByText('11°').props.style)).toMatchObject({
       color: dimmed,

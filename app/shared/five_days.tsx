@@ -1,10 +1,11 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { weekdayText } from './formats';
 import { daySentence } from './spoken';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../../assets/asset_image';
+import { LightText, LightView } from '../../ui/light';
 import { SpokenBlock } from '../../ui/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
@@ -54,16 +55,16 @@ export function FiveDays(props: FiveDaysProps) {
   const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
   return (
     <SpokenBlock style={styles.tile} sentence={props.sentence}>
-      <View style={styles.weekday}>
-        <Text style={textStyle}>{weekdayText}</Text>
-      </View>
+      <LightView style={styles.weekday}>
+        <LightText style={textStyle}>{weekdayText}</LightText>
+      </LightView>
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={imageWidth} />
-      <View style={styles.range}>
-        <Text style={textStyle}>{`${maxText}°`}</Text>
-        <Text style={[textStyle, styles.min, { color: dimmedColor(textStyle) }]}>
+      <LightView style={styles.range}>
+        <LightText style={textStyle}>{`${maxText}°`}</LightText>
+        <LightText style={[textStyle, styles.min, { color: dimmedColor(textStyle) }]}>
           {`${minText}°`}
-        </Text>
-      </View>
+        </LightText>
+      </LightView>
     </SpokenBlock>
   );
 }
@@ -83,14 +84,14 @@ export function fiveDays(
 ): ReactElement {
   const { gifFolder, textStyle, imageWidth, locale } = options;
   return (
-    <View testID="five-days">
+    <LightView testID="five-days">
       {dayBuckets(forecast, now).map((bucket, k) => {
         const [first] = bucket;
         if (first === undefined) {
           return (
-            <Text key={k} style={textStyle}>
+            <LightText key={k} style={textStyle}>
               {' '}
-            </Text>
+            </LightText>
           );
         }
         const [min, max] = minMax(bucket);
@@ -110,7 +111,7 @@ export function fiveDays(
           />
         );
       })}
-    </View>
+    </LightView>
   );
 }
 
