@@ -6,16 +6,14 @@
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
 // - JS heap growth over many openings and closings of the screen.
-import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
+import { exportFloor, loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { launchChromium, webExport } from '../e2e/harness';
 import { cards, openSavedLocations } from '../e2e/saved_screen';
 import { findCity, placeIdOf, spreadCities } from '../sandbox/cities';
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { cleanWebExport } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
 const out = join(root, 'bench', 'out');
@@ -402,13 +400,9 @@ function longCities(): string[] {
   return [cities[0], ...spreadCities(longListCount).map(placeIdOf)];
 }
 
-async function exportFloor(): Promise<string> {
-  const floorRoot = join(root, 'bench', 'floor_cities');
+async function exportCitiesFloor(): Promise<string> {
   const floorDir = join(out, 'floor-cities');
-  // The same page shell as the app's.
-  mkdirSync(join(floorRoot, 'public'), { recursive: true });
-  copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
-  await cleanWebExport(floorRoot, floorDir, join(out, 'tmp'));
+  await exportFloor('floor_cities', floorDir, join(out, 'tmp'));
   return floorDir;
 }
 
@@ -418,7 +412,7 @@ async function main(): Promise<void> {
   const before = loadAverage();
   console.log(`bench:cities: preparing the web export${runs('tap') ? ' and the floor' : ''}…`);
   const webRoot = process.env.BENCH_WEB_ROOT ?? (await webExport());
-  const floorRoot = runs('tap') ? await exportFloor() : undefined;
+  const floorRoot = runs('tap') ? await exportCitiesFloor() : undefined;
   const now = Date.now();
   const serve = (dir: string) =>
     startSandbox({ port: 0, host: '127.0.0.1', webRoot: dir, quiet: true, now: () => now });

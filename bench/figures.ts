@@ -34,11 +34,16 @@ export function ratioLine(label: string, app: number, floor: number, goal: numbe
 const root = resolve(__dirname, '..');
 
 /**
- * Exports the home screen's floor (bench/floor) to `outDir` with the app's export options and
- * the app's own page shell, with its early position request.
+ * Exports a floor (`bench/floor` for home, `bench/floor_cities` for the saved locations) to
+ * `outDir` with the app's export options and the app's own page shell, with its early position
+ * request.
  */
-export async function exportHomeFloor(outDir: string, cacheDir: string): Promise<void> {
-  const floorRoot = join(root, 'bench', 'floor');
+export async function exportFloor(
+  floor: 'floor' | 'floor_cities',
+  outDir: string,
+  cacheDir: string,
+): Promise<void> {
+  const floorRoot = join(root, 'bench', floor);
   mkdirSync(join(floorRoot, 'public'), { recursive: true });
   copyFileSync(join(root, 'public', 'index.html'), join(floorRoot, 'public', 'index.html'));
   await cleanWebExport(floorRoot, outDir, cacheDir);

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser } from 'playwright-core';
 
-import { exportHomeFloor, loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
+import { exportFloor, loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
 import { startSandbox } from '../sandbox/server';
 import { cleanWebExport } from '../scripts/web_export';
@@ -129,7 +129,7 @@ async function main(): Promise<void> {
   // Other work on the machine moves these figures; the load average says how busy it was.
   const before = loadAverage();
   console.log('bench:home: exporting the floor and the app with the same options…');
-  await exportHomeFloor(floorDir, join(out, 'tmp'));
+  await exportFloor('floor', floorDir, join(out, 'tmp'));
   await cleanWebExport(root, appDir, join(out, 'tmp'));
 
   // One fixed hour for the services, so every load gets the same report to show.

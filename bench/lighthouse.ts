@@ -14,7 +14,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
-import { exportHomeFloor, loadAverage, median, verdict } from './figures';
+import { exportFloor, loadAverage, median, verdict } from './figures';
 import { chromiumPath, istanbul } from '../e2e/harness';
 import { findCity, placeIdOf } from '../sandbox/cities';
 import { startSandbox } from '../sandbox/server';
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
   const before = loadAverage();
   console.log('bench:lighthouse: exporting the app with its export options…');
   await cleanWebExport(root, webDir, join(out, 'tmp'));
-  await exportHomeFloor(floorDir, join(out, 'tmp'));
+  await exportFloor('floor', floorDir, join(out, 'tmp'));
   writeFileSync(
     join(webDir, limitPage),
     '<!doctype html><html lang="en"><meta name="viewport" content="width=device-width">' +

@@ -1,3 +1,5 @@
+import { charsetOf, decodeBody } from './body_text';
+
 /** What the web service clients read of an answer: the whole body is in when it resolves. */
 export type HttpAnswer = Readonly<{
   status: number;
@@ -18,3 +20,17 @@ export type HttpRequestInit = Readonly<{
    */
   background?: boolean;
 }>;
+
+/** An answer whose body is all in, read by `header` for its headers. */
+export function answerOf(
+  status: number,
+  header: (name: string) => string | null,
+  body: ArrayBuffer,
+): HttpAnswer {
+  return {
+    status,
+    headers: { get: header },
+    text: async () => decodeBody(new Uint8Array(body), charsetOf(header('content-type'))),
+    arrayBuffer: async () => body,
+  };
+}

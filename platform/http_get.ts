@@ -1,5 +1,4 @@
-import { charsetOf, decodeBody } from './body_text';
-import { type HttpAnswer, type HttpRequestInit } from './http_answer';
+import { answerOf, type HttpAnswer, type HttpRequestInit } from './http_answer';
 import { withinRequestLimit } from './request_limit';
 
 export { type HttpAnswer, type HttpRequestInit };
@@ -27,12 +26,6 @@ export function httpRequest(
       signal: limited,
     });
     const body = await response.arrayBuffer();
-    return {
-      status: response.status,
-      headers: response.headers,
-      text: async () =>
-        decodeBody(new Uint8Array(body), charsetOf(response.headers.get('content-type'))),
-      arrayBuffer: async () => body,
-    };
+    return answerOf(response.status, (name) => response.headers.get(name), body);
   });
 }

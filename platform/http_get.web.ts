@@ -2,8 +2,7 @@
 // a client reads it in one step; fetch hands over the headers first and the body only after a
 // second wait, which on a page still busy building itself queues behind that work. Requests
 // marked `background` go out from a worker instead.
-import { charsetOf, decodeBody } from './body_text';
-import { type HttpAnswer, type HttpRequestInit } from './http_answer';
+import { answerOf, type HttpAnswer, type HttpRequestInit } from './http_answer';
 import { withinRequestLimit } from './request_limit';
 
 export { type HttpAnswer, type HttpRequestInit };
@@ -30,17 +29,6 @@ export function httpRequest(
       : send(address, init, limited),
   );
 }
-
-const answerOf = (
-  status: number,
-  header: (name: string) => string | null,
-  body: ArrayBuffer,
-): HttpAnswer => ({
-  status,
-  headers: { get: header },
-  text: async () => decodeBody(new Uint8Array(body), charsetOf(header('content-type'))),
-  arrayBuffer: async () => body,
-});
 
 function send(
   address: string,

@@ -16,6 +16,12 @@ export function shownRect(picture: Size, screen: Size) {
   return { left: (screen.width - width) / 2, top: (screen.height - height) / 2, width, height };
 }
 
+/** The pictures a backdrop of `path` draws: the picture and its edge strips. */
+export function backdropPictures(path: string): string[] {
+  const edges = pictureEdges[path];
+  return edges ? [path, edges.left, edges.right] : [path];
+}
+
 /**
  * The home picture with what it leaves of the screen continued in its own edge colours: its
  * side columns stretched out beside it, its top and bottom rows above and below it. A picture

@@ -12,8 +12,8 @@ import {
   ReportError,
   todayRecords,
 } from './current_report';
+import { backdropPictures } from './picture_backdrop';
 import { assetFor } from '../../assets';
-import { pictureEdges } from '../../assets/edges';
 import { loadSettings } from '../../config/settings';
 import { currentPosition, type PositionFix, readyPosition } from '../../platform/location_provider';
 import { warmPicture } from '../../ui/picture';
@@ -45,12 +45,6 @@ export const bulServices: BulServices = {
     for (const path of paths) warmPicture(assetFor(path).source);
   },
 };
-
-/** The report's background with its edges, the largest pictures of the screen. */
-function backgroundPictures(look: Look): string[] {
-  const edges = pictureEdges[look.backgroundImage];
-  return [look.backgroundImage, ...(edges ? [edges.left, edges.right] : [])];
-}
 
 /**
  * What one home screen keeps while it lives. The fetch and the empty report area write these
@@ -156,7 +150,7 @@ export class InstantLocationState {
       // Without sun times there is no report to show; the fetch ends on its own below.
       return;
     }
-    this.services.warmPictures(backgroundPictures(look));
+    this.services.warmPictures(backdropPictures(look.backgroundImage));
   }
 }
 
