@@ -1,5 +1,6 @@
 // The browser runs a bundle's modules in one task, and the page can do nothing else meanwhile:
-// here the largest parts run in turns, each a task of its own, before the app starts.
+// here the bundle's parts run in turns, each a task of its own, before the app starts. A part
+// is a module with all it imports; modules an earlier part has run are not run again.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type * as Main from './main';
 
@@ -11,16 +12,26 @@ const nextTurn = () =>
     channel.port2.postMessage(null);
   });
 
+// Parts that only define things, in an order that keeps each turn short. A package's index
+// named here keeps all its exports in the bundle, used or not: the libraries are named by
+// modules the app uses whole, or by a package with few unused exports (native-stack's come to
+// about 1 KB; React Navigation's core and elements would add 27 KB).
+const parts: readonly (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('./shared/navigation'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./home/instant_location'),
+  () => require('./saved/home_page'),
+  () => require('./saved/place_search_overlay'),
+];
+
 export async function boot(): Promise<void> {
-  require('react-dom/client');
-  await nextTurn();
-  require('./shared/navigation');
-  await nextTurn();
-  require('./home/instant_location');
-  await nextTurn();
-  require('./saved/home_page');
-  await nextTurn();
-  require('./saved/place_search_overlay');
+  for (const part of parts) {
+    await nextTurn();
+    part();
+  }
   await nextTurn();
   (require('./main') as typeof Main).main();
 }

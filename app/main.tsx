@@ -19,6 +19,7 @@ import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { PlaceSearchOverlay } from './saved/place_search_overlay';
 import { InterstitialHost } from '../platform/interstitial_sdk';
+import { useSlicedValue } from '../platform/render_slices';
 import { HiddenSystemBars } from '../platform/system_bars';
 import { AppColumn } from '../ui/app_column';
 
@@ -78,7 +79,11 @@ function hideSplash(): void {
  * open, then the app.
  */
 export function Root() {
-  const state = useSyncExternalStore(subscribeStartup, currentStartup, currentStartup);
+  // The whole app's first redraw is the largest of the run.
+  const state = useSlicedValue(
+    useSyncExternalStore(subscribeStartup, currentStartup, currentStartup),
+    'opening',
+  );
   return state === 'open' ? <MyApp /> : null;
 }
 
