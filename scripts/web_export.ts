@@ -102,6 +102,7 @@ export type WebExport = Readonly<{
  */
 export async function runWebExport(build: WebExport): Promise<void> {
   await expoExport(build);
+  await compileWhileLoading(build.outputDir);
   await precompress(build.outputDir);
 }
 
@@ -138,6 +139,34 @@ function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<vo
       }
     });
   });
+}
+
+// Chromium's own hint that a script's functions all run as the page opens: it compiles them
+// while the script is still arriving, off the page's thread, rather than each at its first call
+// on it. The app's bundle is mostly that, React DOM first of all.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of each of the export's scripts (once), and moves their
+ * source maps, if any, a line down to match.
+ */
+export async function compileWhileLoading(folder: string): Promise<void> {
+  const scripts = join(folder, '_expo', 'static', 'js');
+  if (!existsSync(scripts)) return;
+  const files = (await readdir(scripts, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const code = await readFile(file, 'utf8');
+      if (code.startsWith(compileHint)) return;
+      await writeFile(file, compileHint + code);
+      const mapFile = `${file}.map`;
+      if (!existsSync(mapFile)) return;
+      const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+      await writeFile(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }),
+  );
 }
 
 // Below this a compressed copy saves less than a request's own headers.
