@@ -2,6 +2,7 @@
 // here the bundle's parts run in turns, each a task of its own, before the app starts. A part
 // is a module with all it imports; modules an earlier part has run are not run again.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import type * as EarlyWeather from './home/early_weather';
 import type * as Main from './main';
 
 // A turn of the page's own work: a message comes back after it, with no timer's delay.
@@ -28,6 +29,9 @@ const parts: readonly (() => unknown)[] = [
 ];
 
 export async function boot(): Promise<void> {
+  await nextTurn();
+  // The home screen's weather requests need only the settings and the position.
+  void (require('./home/early_weather') as typeof EarlyWeather).askHomeWeatherEarly();
   for (const part of parts) {
     await nextTurn();
     part();

@@ -29,3 +29,11 @@ export function httpRequest(
     return answerOf(response.status, (name) => response.headers.get(name), body);
   });
 }
+
+/**
+ * Nothing on phones: their start-up has no position before the home screen asks for one, so
+ * there is nothing to ask for early. (The browser's page asks for its position as it opens.)
+ */
+export function askEarly(address: string): void {
+  void address;
+}

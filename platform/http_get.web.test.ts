@@ -6,7 +6,7 @@
 import { setTimeout as realTimeout } from 'node:timers';
 
 import type * as HttpGetWeb from './http_get.web';
-import { httpGet, httpRequest } from './http_get.web';
+import { askEarly, httpGet, httpRequest } from './http_get.web';
 import { RequestGaveUp, requestLimitMs } from './request_limit';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
 
@@ -98,6 +98,66 @@ describe('httpGet in the browser', () => {
       await expect(pending).rejects.toBeInstanceOf(TypeError);
       for (let i = 0; i < 100 && closed() === 0; i++) await realWait(10);
       expect(closed()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('requests asked for early, while the page starts', () => {
+  test("the page's first GET for the address takes the early answer; later ones ask again", async () => {
+    askEarly(`${server.base}/utf8`);
+    await expect(httpGet(`${server.base}/latin1`)).resolves.toMatchObject({ status: 200 });
+    const taken = await httpGet(`${server.base}/utf8`);
+    expect(await taken.text()).toBe('{"name":"İstanbul","d":"açık"}');
+    expect(server.requests.map((request) => request.url)).toEqual(['/utf8', '/latin1']);
+
+    await httpGet(`${server.base}/utf8`);
+    expect(server.requests.map((request) => request.url)).toEqual(['/utf8', '/latin1', '/utf8']);
+  });
+
+  test('a request of its own method never takes it', async () => {
+    askEarly(`${server.base}/posted`);
+    await httpRequest(`${server.base}/posted`, { method: 'POST', body: '{}' });
+    expect(server.requests.map((request) => request.method)).toEqual(['GET', 'POST']);
+    // Left for the next plain GET.
+    await httpGet(`${server.base}/posted`);
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test('the taker still aborts on its own, and a failed early request fails the taker', async () => {
+    askEarly(`${server.base}/held`);
+    await untilHeld();
+    const stop = new AbortController();
+    const pending = httpGet(`${server.base}/held`, stop.signal);
+    stop.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    server.release();
+
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      askEarly('http://127.0.0.1:9/');
+      await expect(httpGet('http://127.0.0.1:9/')).rejects.toThrow(TypeError);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  test('an early request left untaken is dropped at the limit: the page then asks itself', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      askEarly(`${server.base}/held?untaken`);
+      await untilHeld();
+      jest.advanceTimersByTime(requestLimitMs);
+      const own = httpGet(`${server.base}/held?untaken`);
+      own.catch(() => {});
+      const sent = () => server.requests.filter((request) => request.url === '/held?untaken');
+      for (let i = 0; i < 200 && sent().length < 2; i++) {
+        await new Promise((tick) => realTimeout(tick, 5));
+      }
+      expect(sent()).toHaveLength(2);
+      server.release();
+      await expect(own).resolves.toMatchObject({ status: 200 });
     } finally {
       jest.useRealTimers();
     }

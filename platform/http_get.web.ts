@@ -3,7 +3,7 @@
 // second wait, which on a page still busy building itself queues behind that work. Requests
 // marked `background` go out from a worker instead.
 import { answerOf, type HttpAnswer, type HttpRequestInit } from './http_answer';
-import { withinRequestLimit } from './request_limit';
+import { requestLimitMs, withinRequestLimit } from './request_limit';
 
 export { type HttpAnswer, type HttpRequestInit };
 
@@ -23,11 +23,51 @@ export function httpRequest(
   init: HttpRequestInit | undefined,
   signal?: AbortSignal,
 ): Promise<HttpAnswer> {
+  const asked = init === undefined ? takeEarly(address) : undefined;
   return withinRequestLimit(signal, (limited) =>
-    init?.background && backgroundWorker() !== undefined
-      ? sendInBackground(address, init, limited)
-      : send(address, init, limited),
+    asked
+      ? untilAborted(asked, limited)
+      : init?.background && backgroundWorker() !== undefined
+        ? sendInBackground(address, init, limited)
+        : send(address, init, limited),
   );
+}
+
+// GETs sent while the page is still starting, each for the first request of the page that asks
+// for the same address, which takes its answer rather than asking again.
+const early = new Map<string, Promise<HttpAnswer>>();
+
+/**
+ * Sends a GET now, under the request limit, whose answer the page's first plain GET for the same
+ * address takes. One left untaken is dropped at the limit.
+ */
+export function askEarly(address: string): void {
+  if (early.has(address)) return;
+  const answer = withinRequestLimit(undefined, (limited) => send(address, undefined, limited));
+  answer.catch(() => {});
+  early.set(address, answer);
+  setTimeout(() => {
+    if (early.get(address) === answer) early.delete(address);
+  }, requestLimitMs);
+}
+
+function takeEarly(address: string): Promise<HttpAnswer> | undefined {
+  const answer = early.get(address);
+  early.delete(address);
+  return answer;
+}
+
+// The taker's own abort (or its limit) ends its wait, whatever becomes of the request it took.
+function untilAborted(answer: Promise<HttpAnswer>, signal: AbortSignal): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    if (signal.aborted) {
+      reject(abortError());
+      return;
+    }
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 function send(

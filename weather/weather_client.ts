@@ -76,12 +76,9 @@ export class WeatherClient {
     }
   }
 
-  private async get(
-    resource: WeatherResource,
-    latitude: number,
-    longitude: number,
-  ): Promise<JsonObject> {
-    const address = requestAddress(
+  /** The address this client asks at for `resource` at a point. */
+  address(resource: WeatherResource, latitude: number, longitude: number): string {
+    return requestAddress(
       this.baseAddress,
       resource,
       latitude,
@@ -89,7 +86,14 @@ export class WeatherClient {
       this.serviceKey,
       this.responseLanguage,
     );
-    const response = await httpRequest(address, this.init);
+  }
+
+  private async get(
+    resource: WeatherResource,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonObject> {
+    const response = await httpRequest(this.address(resource, latitude, longitude), this.init);
     const bytes = new Uint8Array(await response.arrayBuffer());
     const text = decodeBody(bytes, charsetOf(response.headers.get('content-type')));
     if (response.status !== 200) throw new WeatherServiceError(text);
