@@ -5,6 +5,8 @@
 //   and shows each as a name and a temperature, two to a row (bench/floor_cities); both
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
+// - a fling of a long list to its end, in frames a second, beside the floor flung the same way
+//   (its cards built as they come within the app's margin, and all built at once);
 // - JS heap growth over many openings and closings of the screen.
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -73,6 +75,7 @@ async function citiesContext(
   browser: Browser,
   saved: readonly string[] = cities,
   floorCards?: number,
+  floorFling?: FloorFling,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -80,11 +83,12 @@ async function citiesContext(
     permissions: ['geolocation'],
   });
   await context.addInitScript(
-    ([list, count]) => {
+    ([list, count, fling]) => {
       localStorage.setItem('cities', JSON.stringify(list));
       if (count !== null) localStorage.setItem('floor-cards', String(count));
+      if (fling !== null) localStorage.setItem('floor-fling', fling);
     },
-    [saved, floorCards ?? null] as const,
+    [saved, floorCards ?? null, floorFling ?? null] as const,
   );
   return context;
 }
@@ -354,18 +358,37 @@ type Fling = {
 };
 
 /**
+ * The floor's fling pages: 'all' builds every card at once, as its tap page does; 'window' only
+ * the rows within the app's margin of two screens, each card's chain started as it is built.
+ */
+type FloorFling = 'all' | 'window';
+
+/**
  * With `longListCount` cities, flings the list from its top to its end with the browser's own
  * scrolling (synthesised gestures that the compositor carries out, as a phone's scrolling is,
  * not a script setting the position; headless chromium runs them as wheel gestures, not
- * touch) at `flingSpeed`, and reads the recorder's figures.
+ * touch) at `flingSpeed`, and reads the recorder's figures. With `floorFling`, the floor's
+ * page of that kind is flung instead of the app's screen.
  */
-async function longListFling(browser: Browser, sandbox: Sandbox, slowdown: number) {
-  const context = await citiesContext(browser, longCities());
+async function longListFling(
+  browser: Browser,
+  sandbox: Sandbox,
+  slowdown: number,
+  floorFling?: FloorFling,
+) {
+  const saved = longCities();
+  const floorCards = floorFling === undefined ? undefined : saved.length - 1;
+  const context = await citiesContext(browser, saved, floorCards, floorFling);
   try {
     const page = await slowPage(context, 1);
     await appHome(page, sandbox);
-    await openSavedLocations(page);
-    await cards(page).first().waitFor();
+    if (floorFling === undefined) {
+      await openSavedLocations(page);
+      await cards(page).first().waitFor();
+    } else {
+      await page.getByRole('tab', { name: 'selected locations' }).last().click();
+      await page.locator('[data-testid="floor-card"]', { hasText: '°' }).first().waitFor();
+    }
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -410,9 +433,10 @@ const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(
 
 async function main(): Promise<void> {
   const before = loadAverage();
-  console.log(`bench:cities: preparing the web export${runs('tap') ? ' and the floor' : ''}…`);
+  const withFloor = runs('tap') || runs('fling');
+  console.log(`bench:cities: preparing the web export${withFloor ? ' and the floor' : ''}…`);
   const webRoot = process.env.BENCH_WEB_ROOT ?? (await webExport());
-  const floorRoot = runs('tap') ? await exportCitiesFloor() : undefined;
+  const floorRoot = withFloor ? await exportCitiesFloor() : undefined;
   const now = Date.now();
   const serve = (dir: string) =>
     startSandbox({ port: 0, host: '127.0.0.1', webRoot: dir, quiet: true, now: () => now });
@@ -424,9 +448,9 @@ async function main(): Promise<void> {
   let pass = true;
   try {
     browser = await launchChromium();
-    if (floor !== undefined) pass &&= await tapFigures(browser, sandbox, floor, keys);
+    if (runs('tap')) pass &&= await tapFigures(browser, sandbox, floor!, keys);
     if (runs('animation')) pass &&= await animationFigures(browser, sandbox);
-    if (runs('fling')) pass &&= await flingFigures(browser, sandbox);
+    if (runs('fling')) pass &&= await flingFigures(browser, sandbox, floor!);
     if (runs('heap')) pass &&= await heapFigures(browser, sandbox);
     console.log(
       `\nload average (1, 5, 15 min): ${before} at the start, ${loadAverage()} at the end`,
@@ -493,7 +517,7 @@ async function animationFigures(browser: Browser, sandbox: Sandbox) {
   return pass;
 }
 
-async function flingFigures(browser: Browser, sandbox: Sandbox) {
+async function flingFigures(browser: Browser, sandbox: Sandbox, floor: Sandbox) {
   let pass = true;
   console.log(
     `${longListCount} saved cities, flung from the top to the end at ${flingSpeed} px/s:`,
@@ -513,6 +537,15 @@ async function flingFigures(browser: Browser, sandbox: Sandbox) {
         `largest step in a frame ${fling.mostStepPx.toFixed(0)} px`,
     );
     pass &&= ok;
+    // The floor flung the same way, for comparison only (no goal).
+    for (const kind of ['window', 'all'] as const) {
+      const floorFling = await longListFling(browser, floor, slowdown, kind);
+      console.log(
+        `      floor, ${kind === 'window' ? 'cards built within the margin' : 'every card built at once'}: ` +
+          `${((floorFling.frames * 1000) / floorFling.ms).toFixed(1)} frames/s, ` +
+          `${floorFling.blank} frames with a blank (no goal)`,
+      );
+    }
   }
   return pass;
 }

@@ -1,8 +1,9 @@
 // The saved-locations benchmark's floor: the app's own shell, stack and home screen, whose
 // "selected locations" tab pushes, in place of the saved-locations screen, a page that runs the
 // same chains as the app's built cards with plain XMLHttpRequests (place details, then the current
-// weather, then the forecast) and shows each as a name and a temperature, two to a row.
-import { useLayoutEffect, useState } from 'react';
+// weather, then the forecast) and shows each as a name and a temperature, two to a row. For the
+// fling it is a scrolling box of rows, all built at once or only those within the app's margin.
+import { memo, useLayoutEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { InstantLocation } from '../../app/home/instant_location';
@@ -49,22 +50,100 @@ function FloorCities() {
   }, [ids]);
   const rows: (Card | undefined)[][] = [];
   for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
-  return (
-    <View style={{ flex: 1, paddingTop: 50, backgroundColor: '#000' }}>
-      {rows.map((row, r) => (
-        <View key={r} style={{ flexDirection: 'row', justifyContent: 'center' }}>
-          {row.map((card, k) => (
-            <View key={k} style={{ width: 150, height: 100 }} testID="floor-card">
-              <Text style={{ color: 'white' }}>{card?.name ?? ''}</Text>
-              <Text style={{ color: 'white' }}>{card?.temperature ?? ''}</Text>
-            </View>
-          ))}
+  const drawn = rows.map((row, r) => (
+    <View key={r} style={{ flexDirection: 'row', justifyContent: 'center' }} testID="city-row">
+      {row.map((card, k) => (
+        <View key={k} style={{ width: 150, height: 100 }} testID="floor-card">
+          <Text style={{ color: 'white' }}>{card?.name ?? ''}</Text>
+          <Text style={{ color: 'white' }}>{card?.temperature ?? ''}</Text>
         </View>
       ))}
+    </View>
+  ));
+  return (
+    <View style={{ flex: 1, paddingTop: 50, backgroundColor: '#000' }}>
+      {flung ? <View style={scrolling}>{drawn}</View> : drawn}
     </View>
   );
 }
 
+function FloorCard({ card }: { card: Card | undefined }) {
+  return (
+    <View style={{ width: 150, height: 100 }} testID="floor-card">
+      <Text style={{ color: 'white' }}>{card?.name ?? ''}</Text>
+      <Text style={{ color: 'white' }}>{card?.temperature ?? ''}</Text>
+    </View>
+  );
+}
+
+// The fling's floor: 'all' builds every row at once, 'window' only the rows within the app's
+// margin of two screens beyond the visible ones, each card running its chain as it is built.
+const flung = globalThis.localStorage?.getItem('floor-fling') ?? null;
+const scrolling = { flex: 1, overflowY: 'auto' } as object;
+const rowHeight = 100;
+const screensBeyond = 2;
+
+function WindowedCities() {
+  const [ids] = useState(placeIds);
+  const [box, setBox] = useState<HTMLElement | null>(null);
+  const [reach, setReach] = useState({ first: 0, last: -1 });
+  const total = Math.ceil(ids.length / 2);
+  useLayoutEffect(() => {
+    if (box === null) return;
+    const follow = () => {
+      const view = box.clientHeight;
+      const first = Math.floor((box.scrollTop - screensBeyond * view) / rowHeight);
+      const last = Math.floor((box.scrollTop + (1 + screensBeyond) * view) / rowHeight);
+      const next = { first: Math.max(0, first), last: Math.min(total - 1, last) };
+      setReach((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    follow();
+    box.addEventListener('scroll', follow, { passive: true });
+    return () => box.removeEventListener('scroll', follow);
+  }, [box, total]);
+  const rows = [];
+  for (let r = reach.first; r <= reach.last; r++) {
+    rows.push(<ChainedRow key={r} ids={ids} row={r} />);
+  }
+  return (
+    <View style={{ flex: 1, paddingTop: 50, backgroundColor: '#000' }}>
+      <View ref={(view) => setBox(view as unknown as HTMLElement | null)} style={scrolling}>
+        <View style={{ height: reach.first * rowHeight }} />
+        {rows}
+        <View style={{ height: Math.max(0, total - 1 - reach.last) * rowHeight }} />
+      </View>
+    </View>
+  );
+}
+
+// A row is drawn once, when it comes within reach; a scroll only adds and drops rows.
+const ChainedRow = memo(function ChainedRow({ ids, row }: { ids: string[]; row: number }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center' }} testID="city-row">
+      {ids.slice(2 * row, 2 * row + 2).map((id) => (
+        <ChainedCard key={id} id={id} />
+      ))}
+    </View>
+  );
+});
+
+function ChainedCard({ id }: { id: string }) {
+  const [card, setCard] = useState<Card | undefined>(undefined);
+  useLayoutEffect(() => {
+    let live = true;
+    chain(id).then(
+      (shown) => live && setCard(shown),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return <FloorCard card={card} />;
+}
+
 export function App() {
-  return <FloorShell home={InstantLocation} saved={FloorCities} />;
+  return (
+    <FloorShell home={InstantLocation} saved={flung === 'window' ? WindowedCities : FloorCities} />
+  );
 }
