@@ -314,6 +314,30 @@ describe("the report's pictures", () => {
       else expect(warmPictures).not.toHaveBeenCalled();
     },
   );
+  // Answers asked for as the page opened can be in before the screen is first laid out.
+  test.each([
+    ['by day', at(12), 'images/weather.gif', 'gifAfterNoon/'],
+    ['before sunrise', at(4), 'images/night.png', 'gifNight/'],
+    ['after sunset', at(22), 'images/night.png', 'gifAfterNoon/'],
+  ])(
+    '%s, a report in before the empty area is laid out keeps its own look',
+    async (_, now, image, folder) => {
+      ready.mockReturnValue({ latitude: 41.01, longitude: 28.97 });
+      const client = {
+        fetchCurrent: jest.fn(async () => record(sun)),
+        fetchForecast: jest.fn(async () => []),
+      } as unknown as WeatherClient;
+      const state = new InstantLocationState({
+        ...bulServices,
+        newClient: () => client,
+        now: () => now,
+      });
+      await state.start();
+      state.emptyAreaLaidOut();
+      expect(state.look.backgroundImage).toBe(image);
+      expect(state.look.gifFolder).toBe(folder);
+    },
+  );
 });
 
 describe('one fetch per screen instance', () => {

@@ -62,6 +62,8 @@ export class InstantLocationState {
   private pending?: Promise<CurrentLocationReport>;
   private running?: Promise<CurrentLocationReport>;
   private attached = false;
+  /** A fetch has set the look its report is drawn with. */
+  private reportLook = false;
 
   constructor(private readonly services: BulServices = bulServices) {}
 
@@ -93,9 +95,12 @@ export class InstantLocationState {
     return running;
   }
 
-  /** Laid out without a report: the next redraw shows the animated background. */
+  /**
+   * Laid out without a report: the next redraw shows the animated background. A report that
+   * is in but not yet drawn keeps its own look, which already comes after this step.
+   */
   emptyAreaLaidOut(): void {
-    this.look = emptyAreaLook(this.look);
+    if (!this.reportLook) this.look = emptyAreaLook(this.look);
   }
 
   /**
@@ -131,7 +136,10 @@ export class InstantLocationState {
     if (!current) throw new ReportError('no current weather');
 
     const today = todayRecords(forecast, current, services.now);
-    this.look = changedLook(base ?? this.look, lookChange(current, services.now()));
+    // The report is drawn after the empty area has been laid out, even when its answers came
+    // in before that.
+    this.look = changedLook(emptyAreaLook(base ?? this.look), lookChange(current, services.now()));
+    this.reportLook = true;
     return buildReport(current, today, forecast);
   }
 
@@ -143,9 +151,7 @@ export class InstantLocationState {
   private warmReportPictures(current: WeatherRecord, base?: Look): void {
     let look: Look;
     try {
-      // The report is drawn after the empty area has been laid out, which may not have
-      // happened yet when this answer comes in.
-      const before = base ?? emptyAreaLook(this.look);
+      const before = emptyAreaLook(base ?? this.look);
       look = changedLook(before, lookChange(current, this.services.now()));
     } catch {
       // Without sun times there is no report to show; the fetch ends on its own below.
