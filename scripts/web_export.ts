@@ -3,10 +3,11 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { readFile, readdir, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
+import { pictureEdges } from '../assets/edges';
 import { compressibleExtensions } from '../sandbox/static_files';
 
 // What the export is made from; a change to any of these makes it stale.
@@ -102,6 +103,7 @@ export type WebExport = Readonly<{
  */
 export async function runWebExport(build: WebExport): Promise<void> {
   await expoExport(build);
+  await preloadFirstPictures(build.outputDir);
   await compileWhileLoading(build.outputDir);
   await precompress(build.outputDir);
 }
@@ -139,6 +141,41 @@ function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<vo
       }
     });
   });
+}
+
+/** The home screen's first picture, with its edges: what the page shows while it waits. */
+export const firstPicture = 'images/after_noon.png';
+
+/**
+ * Has `index.html` load the first picture while the app's script is still on its way, rather
+ * than once the app has drawn its first screen: that screen always shows it. Pictures the
+ * export does not hold (a benchmark's floor) are left out.
+ */
+export async function preloadFirstPictures(folder: string): Promise<void> {
+  const page = join(folder, 'index.html');
+  if (!existsSync(page)) return;
+  const html = await readFile(page, 'utf8');
+  // The export's files are addressed as its script is, from the same root.
+  const root = /src="([^"]*)_expo\/static\/js\//.exec(html)?.[1];
+  if (root === undefined || html.includes('rel="preload" as="image"')) return;
+  const edges = pictureEdges[firstPicture];
+  const pictures = [firstPicture, ...(edges ? [edges.left, edges.right] : [])];
+  const links = pictures
+    .map((path) => exportedAsset(folder, path))
+    .filter((file) => file !== undefined)
+    .map((file) => `<link rel="preload" as="image" href="${root}${file}" />`);
+  if (links.length === 0) return;
+  await writeFile(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
+// Where the export put an asset: "assets/assets/images/after_noon.<hash>.png".
+function exportedAsset(folder: string, path: string): string | undefined {
+  const dir = join('assets', 'assets', dirname(path));
+  const name = basename(path, extname(path));
+  const pattern = new RegExp(`^${name}\\.[0-9a-f]{32}\\${extname(path)}$`);
+  if (!existsSync(join(folder, dir))) return undefined;
+  const file = readdirSync(join(folder, dir)).find((entry) => pattern.test(entry));
+  return file === undefined ? undefined : `${dir}/${file}`;
 }
 
 // Chromium's own hint that a script's functions all run as the page opens: it compiles them
