@@ -2,8 +2,9 @@
 // two requests and shows the same texts as plain Texts (bench/floor). Both are exported in this run
 // with the app's export options and loaded cold, one after the other, in headless chromium from
 // the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
-// the whole load, the app's own phase (weather request sent to the whole report on screen) is a
-// figure of its own; request times come from the page's Resource Timing, not request listeners.
+// the whole load, the app's own phase (from the weather request and the first screen drawn,
+// whichever is later, to the whole report on screen) is a figure of its own; request times come
+// from the page's Resource Timing and paint times from Paint Timing, not request listeners.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -83,7 +84,11 @@ const resourcesBefore = (shownMs: number) => `new Promise((resolve) => setTimeou
     .filter((entry) => entry.initiatorType === 'img' && entry.startTime <= ${shownMs})
     .map((entry) => entry.name);
   const onPage = Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src);
-  resolve({ weatherSent: weather ? weather.startTime : NaN, images, onPage });
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+  // The app asks for the weather while it is still starting: its own phase begins once both the
+  // request is out and its first screen is drawn.
+  const start = Math.max(weather ? weather.startTime : NaN, firstPaint ? firstPaint.startTime : 0);
+  resolve({ phaseStart: start, images, onPage });
 }, 500))`;
 
 /** One cold load: a fresh context (empty cache); time from navigation start to the end point. */
@@ -106,15 +111,15 @@ async function coldLoad(
     const { ms, texts } = await page.evaluate<{ ms: number; texts: string[] }>(
       untilShown(expected),
     );
-    const { weatherSent, images, onPage } = await page.evaluate<{
-      weatherSent: number;
+    const { phaseStart, images, onPage } = await page.evaluate<{
+      phaseStart: number;
       images: string[];
       onPage: string[];
     }>(resourcesBefore(ms));
     const strayImages = images
       .filter((image) => !backgrounds.test(new URL(image).pathname) && !onPage.includes(image))
       .map((image) => new URL(image).pathname);
-    return { ms, phaseMs: ms - weatherSent, texts, strayImages };
+    return { ms, phaseMs: ms - phaseStart, texts, strayImages };
   } finally {
     await context.close();
   }
@@ -193,7 +198,9 @@ async function main(): Promise<void> {
   for (const timed of results)
     pass = printed(`CPU ${timed.slowdown}x`, timed, goals.time[timed.slowdown]) && pass;
   // The start-up both share dilutes the whole-load ratio; this phase is the app's own work.
-  console.log('app-only phase, weather request sent to the whole report on screen:');
+  console.log(
+    'app-only phase, from the weather request and the first screen (the later) to the whole report on screen:',
+  );
   for (const { phase } of results)
     pass = printed(`CPU ${phase.slowdown}x`, phase, goals.phase) && pass;
   const rows = [
