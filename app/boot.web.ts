@@ -24,9 +24,20 @@ const parts: readonly (() => unknown)[] = [
   () => require('./shared/navigation'),
   () => require('@react-navigation/native-stack'),
   () => require('./home/instant_location'),
+];
+
+// The other pages' modules, run once home is on screen and the page is idle (a tap that
+// comes first has navigation run them itself).
+const laterParts: readonly (() => unknown)[] = [
   () => require('./saved/home_page'),
   () => require('./saved/place_search_overlay'),
 ];
+
+// Idle time where the browser tells of it (Safari does not), else a moment after start-up.
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(run, 500);
 
 export async function boot(): Promise<void> {
   await nextTurn();
@@ -38,4 +49,8 @@ export async function boot(): Promise<void> {
   }
   await nextTurn();
   (require('./main') as typeof Main).main();
+  for (const part of laterParts) {
+    await new Promise<void>((resolve) => whenIdle(() => resolve()));
+    part();
+  }
 }

@@ -6,7 +6,6 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { InstantLocation } from './home/instant_location';
-import { MyHomePage } from './saved/home_page';
 import { SharedPrefs } from './saved/shared_prefs';
 import {
   appNavigation,
@@ -17,13 +16,22 @@ import {
 } from './shared/navigation';
 import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
-import { PlaceSearchOverlay } from './saved/place_search_overlay';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { useSlicedValue } from '../platform/render_slices';
 import { HiddenSystemBars } from '../platform/system_bars';
 import { AppColumn } from '../ui/app_column';
+import type * as SavedLocations from './saved/home_page';
+import type * as PlaceSearch from './saved/place_search_overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The second and third pages' modules, run at their first use: the browser starts without them
+// and runs them once home is on screen (app/boot.web.ts); phones have run them with the bundle.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const savedLocationsPage = () => (require('./saved/home_page') as typeof SavedLocations).MyHomePage;
+const placeSearchPage = () =>
+  (require('./saved/place_search_overlay') as typeof PlaceSearch).PlaceSearchOverlay;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The app: hidden system bars, the theme and the page stack that starts on the home screen. */
 export function MyApp() {
@@ -42,8 +50,8 @@ export function MyApp() {
             screenOptions={{ headerShown: false }}
           >
             <Stack.Screen name="InstantLocation" component={InstantLocation} />
-            <Stack.Screen name="MyHomePage" component={MyHomePage} />
-            <Stack.Screen name="PlaceSearchOverlay" component={PlaceSearchOverlay} />
+            <Stack.Screen name="MyHomePage" getComponent={savedLocationsPage} />
+            <Stack.Screen name="PlaceSearchOverlay" getComponent={placeSearchPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </AppColumn>
