@@ -136,9 +136,7 @@ export class InstantLocationState {
     if (!current) throw new ReportError('no current weather');
 
     const today = todayRecords(forecast, current, services.now);
-    // The report is drawn after the empty area has been laid out, even when its answers came
-    // in before that.
-    this.look = changedLook(emptyAreaLook(base ?? this.look), lookChange(current, services.now()));
+    this.look = this.reportLookFor(current, base);
     this.reportLook = true;
     return buildReport(current, today, forecast);
   }
@@ -151,13 +149,20 @@ export class InstantLocationState {
   private warmReportPictures(current: WeatherRecord, base?: Look): void {
     let look: Look;
     try {
-      const before = emptyAreaLook(base ?? this.look);
-      look = changedLook(before, lookChange(current, this.services.now()));
+      look = this.reportLookFor(current, base);
     } catch {
       // Without sun times there is no report to show; the fetch ends on its own below.
       return;
     }
     this.services.warmPictures(backdropPictures(look.backgroundImage));
+  }
+
+  /**
+   * The look a report of `current` is drawn with: after the empty area has been laid out, even
+   * when its answers came in before that. Throws without sun times.
+   */
+  private reportLookFor(current: WeatherRecord, base?: Look): Look {
+    return changedLook(emptyAreaLook(base ?? this.look), lookChange(current, this.services.now()));
   }
 }
 
