@@ -11,6 +11,6 @@ export function LightView({ onClick: _web, ...props }: LightViewProps) {
 }
 
 /** A text for display only: no touches, no nesting. */
-export function LightText(props: LightTextProps) {
+export function LightText({ role: _web, ...props }: LightTextProps) {
   return <Text {...props} />;
 }

@@ -2,6 +2,7 @@
 // responder system and its measuring methods, four effects an element. A screen of cards
 // builds hundreds of elements that need none of it, so these draw the element with
 // react-native-web's styles and props alone.
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
@@ -19,18 +20,62 @@ export function LightView({ style, accessible: _phones, ...props }: LightViewPro
  * need its own events (focus, pointers) or a tag of its own.
  */
 export function lightElement(tag: string, { style, ...props }: Readonly<Record<string, unknown>>) {
-  return unstable_createElement(tag, { ...props, style: [styles.view$raw, style] });
+  return webElement(tag, { ...props, style: [styles.view$raw, style] });
+}
+
+/**
+ * The element react-native-web's createElement makes of a tag and props. Made directly where
+ * it would pass them on as they are: its props handling walks a hundred accessibility names for
+ * each element, and a screen builds hundreds.
+ */
+export function webElement(tag: string, props: PlainProps) {
+  return plainTags.has(tag) && Object.keys(props).every(passesAsIs)
+    ? plainElement(tag, props)
+    : unstable_createElement(tag, props);
 }
 
 /** A text for display only: no touches, no nesting. */
-export function LightText({ style, numberOfLines, children, ...reading }: LightTextProps) {
-  return unstable_createElement('div', {
+export function LightText({ style, numberOfLines, children, role, ...reading }: LightTextProps) {
+  const props = {
     ...reading,
     dir: 'auto',
     style: [styles.text$raw, numberOfLines === 1 && styles.oneLine, style],
     children,
+  };
+  // A role takes react-native-web's tag for it. Otherwise the texts are its only children, so
+  // the writing-direction context react-native-web would put around it has no one to tell.
+  return role === undefined
+    ? plainElement('div', props)
+    : unstable_createElement('div', { ...props, role });
+}
+
+// react-native-web's StyleSheet is also what resolves styles: the classes of the styles it has
+// compiled, and the rest as inline styles.
+const resolveStyle = StyleSheet as unknown as (
+  style: unknown,
+  options: Readonly<{ writingDirection: 'ltr' }>,
+) => [string | undefined, Record<string, unknown> | undefined];
+const leftToRight = { writingDirection: 'ltr' } as const;
+
+// react-native-web turns these props into other attributes (or other tags), and gives a button a
+// type; every other prop on these tags it gives to the element as it is.
+const plainTags = new Set(['div', 'img']);
+const converted =
+  /^(aria-|accessibility|role$|dataSet$|focusable$|id$|nativeID$|pointerEvents$|tabIndex$|dir$)/;
+const passesAsIs = (name: string) => !converted.test(name) || name === 'aria-hidden';
+
+function plainElement(tag: string, { style, testID, 'aria-hidden': hidden, ...props }: PlainProps) {
+  const [className, inline] = resolveStyle(style, leftToRight);
+  return createElement(tag, {
+    ...props,
+    'aria-hidden': hidden === true ? true : undefined,
+    className,
+    style: inline,
+    'data-testid': testID,
   });
 }
+
+type PlainProps = Readonly<Record<string, unknown> & { style?: unknown; testID?: unknown }>;
 
 // react-native-web's own starting styles for a view and a text (the same rules, so the same
 // classes), and for a text on one line. Browser styles, so not in React Native's style types.

@@ -1,8 +1,9 @@
 import { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, type TextProps, View } from 'react-native';
 
 import { LightText, LightView } from './index';
 import { drawnInPage } from '../../testing/drawn_in_page';
+import { readerOnly } from '../reader_only';
 
 function drawn(element: ReactElement): HTMLElement {
   return drawnInPage(element).page.firstElementChild as HTMLElement;
@@ -38,6 +39,37 @@ describe('light views and texts in the browser', () => {
           Thiruvananthapuram
         </LightText>
       ),
+    ],
+    [
+      'a text out of assistive technology’s reach',
+      () => (
+        <Text style={styles.label} aria-hidden>
+          Light rain
+        </Text>
+      ),
+      () => (
+        <LightText style={styles.label} aria-hidden>
+          Light rain
+        </LightText>
+      ),
+    ],
+    [
+      'a paragraph that only assistive technology meets',
+      () => (
+        <Text style={readerOnly} role={'paragraph' as TextProps['role']}>
+          Rain, 7 degrees
+        </Text>
+      ),
+      () => (
+        <LightText style={readerOnly} role="paragraph">
+          Rain, 7 degrees
+        </LightText>
+      ),
+    ],
+    [
+      'a view with inline styles alone, hidden',
+      () => <View style={{ width: 37, opacity: 0.5 }} aria-hidden testID="tile" />,
+      () => <LightView style={{ width: 37, opacity: 0.5 }} aria-hidden testID="tile" />,
     ],
   ])('%s', (_, own, light) => {
     expect(drawn(light()).outerHTML).toBe(drawn(own()).outerHTML);

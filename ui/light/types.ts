@@ -27,5 +27,7 @@ export type LightTextProps = Readonly<{
   numberOfLines?: 1;
   /** Out of assistive technology's reach (a text that something else already says). */
   'aria-hidden'?: boolean;
+  /** Web: a paragraph of its own for assistive technology (the browser's <p>). */
+  role?: 'paragraph';
   children?: ReactNode;
 }>;

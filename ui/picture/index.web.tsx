@@ -1,7 +1,7 @@
 import { type ImageStyle, StyleSheet } from 'react-native';
-import { unstable_createElement } from 'react-native-web';
 
 import { type PictureFit, type PictureProps } from './types';
+import { webElement } from '../light/index.web';
 
 export { type PictureFit, type PictureProps };
 
@@ -33,7 +33,7 @@ export function warmPicture(source: PictureProps['source']): void {
  * itself, and it keeps showing the old picture until a new address has loaded.
  */
 export function Picture({ source, fit, style, label, testID }: PictureProps) {
-  return unstable_createElement('img', {
+  return webElement('img', {
     src: addressOf(source),
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
