@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,10 +25,13 @@ export function InstantLocation() {
   const { report, look, localeTag, shownAt, refresh } = useCurrentReport();
   const pull = usePullRefresh(refresh);
 
-  const onTap = (index: number) => {
-    setBar({ selectedIndex: index });
-    if (index === 1) navigation.push('MyHomePage');
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      setBar({ selectedIndex: index });
+      if (index === 1) navigation.push('MyHomePage');
+    },
+    [navigation],
+  );
 
   // The offsets count from the safe area's edge, below a notch or cut-out.
   const insets = useSafeAreaInsets();

@@ -57,10 +57,13 @@ export function MyHomePage() {
     [change, latest],
   );
 
-  const onTap = (index: number) => {
-    change({ ...latest(), selectedIndex: index });
-    if (index === 0) navigation.push('InstantLocation');
-  };
+  const onTap = useCallback(
+    (index: number) => {
+      change({ ...latest(), selectedIndex: index });
+      if (index === 0) navigation.push('InstantLocation');
+    },
+    [change, latest, navigation],
+  );
 
   const locationSearch = async () => {
     const pick = await openPlaceSearch(navigation);

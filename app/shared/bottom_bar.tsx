@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +17,9 @@ const otherColor = '#a3a3a3';
 export type BottomBarProps = { selectedIndex: number; onTap: (index: number) => void };
 
 /** The two-item bottom navigation: fixed widths, icon and label always shown, see-through. */
-export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
+// Memoised: a screen's redraw that leaves its highlight and its tap handler as they were (the
+// report coming in) leaves the bar as it is.
+export const BottomBar = memo(function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
   // Above a home indicator or gesture area; the page's picture still runs beneath it.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -40,7 +43,7 @@ export function BottomBar({ selectedIndex, onTap }: BottomBarProps) {
       })}
     </View>
   );
-}
+});
 
 // Both icons are drawn from boxes, so the bar fetches no pictures.
 function HouseIcon({ color }: { color: string }) {
