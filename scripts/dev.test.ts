@@ -37,8 +37,8 @@ function listeningAddresses(port: number): string[] {
 }
 
 // Plain node HTTP: the test setup's fetch is not the network's. A server still starting on a
-// busy machine may begin an answer and stall: the whole ask gives up after a few seconds, and
-// an answer cut off never ends, so its close counts as a no.
+// busy machine may begin an answer and stall; the idle limit cuts it off, and an answer cut off
+// never ends, so its close counts as a no.
 function metroAnswers(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const request = get({ host: '127.0.0.1', port, path: '/status', timeout: 2000 }, (answer) => {
@@ -46,11 +46,6 @@ function metroAnswers(port: number): Promise<boolean> {
       answer.on('data', (chunk: Buffer) => (body += chunk.toString()));
       answer.on('end', () => resolve(body === 'packager-status:running'));
       answer.on('close', () => resolve(false));
-    });
-    const giveUp = setTimeout(() => request.destroy(), 5000);
-    request.on('close', () => {
-      clearTimeout(giveUp);
-      resolve(false);
     });
     request.on('error', () => resolve(false));
     request.on('timeout', () => request.destroy());
