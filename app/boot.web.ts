@@ -2,6 +2,8 @@
 // here the bundle's parts run in turns, each a task of its own, before the app starts. A part
 // is a module with all it imports; modules an earlier part has run are not run again.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { unstable_forceFrameRate } from 'scheduler';
+
 import type * as EarlyWeather from './home/early_weather';
 import type * as Main from './main';
 
@@ -39,7 +41,14 @@ const whenIdle = (run: () => void) =>
     ? requestIdleCallback(run, { timeout: 2000 })
     : setTimeout(run, 500);
 
+// React builds a screen in turns of 5 ms and hands the page back between them. On a slow phone
+// a 5 ms turn gets little of the build done, and what the page does between turns (a frame each
+// time one is asked for) comes to more than the build itself. Turns of 12 ms still leave room
+// for a frame at 60 Hz.
+const buildTurnsPerSecond = 83;
+
 export async function boot(): Promise<void> {
+  unstable_forceFrameRate(buildTurnsPerSecond);
   await nextTurn();
   // The home screen's weather requests need only the settings and the position.
   void (require('./home/early_weather') as typeof EarlyWeather).askHomeWeatherEarly();
