@@ -51,11 +51,42 @@ export function LightText({ style, numberOfLines, children, role, ...reading }: 
 
 // react-native-web's StyleSheet is also what resolves styles: the classes of the styles it has
 // compiled, and the rest as inline styles.
+type Resolved = readonly [string | undefined, Record<string, unknown> | undefined];
 const resolveStyle = StyleSheet as unknown as (
   style: unknown,
   options: Readonly<{ writingDirection: 'ltr' }>,
-) => [string | undefined, Record<string, unknown> | undefined];
+) => Resolved;
 const leftToRight = { writingDirection: 'ltr' } as const;
+
+// It works each style out anew at every element, and a report uses the same few styles on dozens.
+// A style is not changed once made (React Native's own rule), so what a list of style objects
+// resolves to is kept, by the objects themselves, for as long as they live.
+type Known = { resolved?: Resolved; then: WeakMap<object, Known> };
+const known: Known = { then: new WeakMap() };
+
+/** The style objects of a style in their order, or undefined for anything else in it. */
+function styleObjects(style: unknown, into: object[]): object[] | undefined {
+  if (Array.isArray(style)) {
+    for (const member of style) if (styleObjects(member, into) === undefined) return undefined;
+  } else if (typeof style === 'object' && style !== null) into.push(style);
+  else if (style !== undefined && style !== null && style !== false) return undefined;
+  return into;
+}
+
+function resolvedStyle(style: unknown): Resolved {
+  const objects = styleObjects(style, []);
+  if (objects === undefined) return resolveStyle(style, leftToRight);
+  let step = known;
+  for (const object of objects) {
+    let next = step.then.get(object);
+    if (next === undefined) {
+      next = { then: new WeakMap() };
+      step.then.set(object, next);
+    }
+    step = next;
+  }
+  return (step.resolved ??= resolveStyle(style, leftToRight));
+}
 
 // react-native-web turns these props into other attributes (or other tags), and gives a button a
 // type; every other prop on these tags it gives to the element as it is.
@@ -65,7 +96,7 @@ const converted =
 const passesAsIs = (name: string) => !converted.test(name) || name === 'aria-hidden';
 
 function plainElement(tag: string, { style, testID, 'aria-hidden': hidden, ...props }: PlainProps) {
-  const [className, inline] = resolveStyle(style, leftToRight);
+  const [className, inline] = resolvedStyle(style);
   return createElement(tag, {
     ...props,
     'aria-hidden': hidden === true ? true : undefined,

@@ -75,6 +75,44 @@ describe('light views and texts in the browser', () => {
     expect(drawn(light()).outerHTML).toBe(drawn(own()).outerHTML);
   });
 
+  // What a list of styles comes to is kept between elements: lists of the same styles in
+  // another order, nesting or with gaps must still each come out as react-native-web's own.
+  test('styles met again, in other orders and nestings', () => {
+    const red = { color: 'red' };
+    const blue = { color: 'blue' };
+    const small = { fontSize: 12 };
+    const lists = [
+      [red, blue],
+      [blue, red],
+      [small, red],
+      [red, [small]],
+      [[red], false, small],
+      [red, null, blue],
+      [styles.label, small],
+      [small, styles.label],
+      red,
+    ];
+    const own = drawnInPage(
+      <>
+        {lists.map((style, i) => (
+          <Text key={i} style={style as TextProps['style']}>
+            x
+          </Text>
+        ))}
+      </>,
+    ).page.innerHTML;
+    const light = drawnInPage(
+      <>
+        {[...lists, ...lists].map((style, i) => (
+          <LightText key={i} style={style as TextProps['style']}>
+            x
+          </LightText>
+        ))}
+      </>,
+    ).page.innerHTML;
+    expect(light).toBe(own + own);
+  });
+
   test('a button view is the browser’s button, a stop for keyboard focus', () => {
     const button = drawn(<LightView role="button" aria-expanded={false} tabIndex={0} />);
     expect(button.tagName).toBe('BUTTON');
