@@ -42,11 +42,9 @@ export function LightText({ style, numberOfLines, children, role, ...reading }: 
     style: [styles.text$raw, numberOfLines === 1 && styles.oneLine, style],
     children,
   };
-  // A role takes react-native-web's tag for it. Otherwise the texts are its only children, so
-  // the writing-direction context react-native-web would put around it has no one to tell.
-  return role === undefined
-    ? plainElement('div', props)
-    : unstable_createElement('div', { ...props, role });
+  // Its texts are its only children, so the writing-direction context react-native-web would put
+  // around it has no one to tell. A paragraph is react-native-web's <p>, its role kept on it.
+  return role === undefined ? plainElement('div', props) : plainElement('p', { ...props, role });
 }
 
 // react-native-web's StyleSheet is also what resolves styles: the classes of the styles it has
