@@ -2,6 +2,7 @@ import { type ImageStyle, PixelRatio, type StyleProp } from 'react-native';
 
 import { assetFor, hasAsset } from './index';
 import { smallConditionWidth, smallDrawingOf } from './variants';
+import { keptStyle } from '../ui/light/kept_style';
 import { Picture } from '../ui/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
@@ -10,7 +11,13 @@ export type AssetImageProps = { path: string; width: number; style?: StyleProp<I
 export function AssetImage({ path, width, style }: AssetImageProps) {
   const asset = assetFor(drawingFor(path, width));
   const height = (width * asset.height) / asset.width;
-  return <Picture source={asset.source} fit="contain" style={[{ width, height }, style]} />;
+  return (
+    <Picture
+      source={asset.source}
+      fit="contain"
+      style={[keptStyle(`size:${width}x${height}`, () => ({ width, height })), style]}
+    />
+  );
 }
 
 /** The small drawing where it has pixels enough for `width` points on this screen. */

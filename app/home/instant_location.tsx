@@ -8,6 +8,7 @@ import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../ui/light';
+import { keptStyle } from '../../ui/light/kept_style';
 import { PoliteStatus } from '../../ui/polite_status';
 import { PullRefreshArea, refreshControl } from '../../ui/pull_refresh';
 import { SpokenBlock } from '../../ui/spoken_block';
@@ -108,7 +109,12 @@ const ReportBlocks = memo(function ReportBlocks({
           </SpokenBlock>
         </LightView>
         {/* The description wraps under the animation, never wider than it. */}
-        <LightView style={[styles.centred, { width: animationWidth }]}>
+        <LightView
+          style={[
+            styles.centred,
+            keptStyle(`width:${animationWidth}`, () => ({ width: animationWidth })),
+          ]}
+        >
           <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
           <LightText style={[textStyle, styles.wrapped]} aria-hidden>
             {report.conditionText}

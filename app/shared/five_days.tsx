@@ -6,6 +6,7 @@ import { daySentence } from './spoken';
 import { dimmedColor, type PlainTextStyle } from './text_styles';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../ui/light';
+import { keptStyle } from '../../ui/light/kept_style';
 import { SpokenBlock } from '../../ui/spoken_block';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius, wholeText } from '../../weather/whole_celsius';
@@ -53,6 +54,7 @@ export type FiveDaysProps = Readonly<{
 /** One day's tile: weekday, condition animation, then maximum and dimmed minimum. */
 export function FiveDays(props: FiveDaysProps) {
   const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
+  const dimmed = dimmedColor(textStyle);
   return (
     <SpokenBlock style={styles.tile} sentence={props.sentence}>
       <LightView style={styles.weekday}>
@@ -61,7 +63,9 @@ export function FiveDays(props: FiveDaysProps) {
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={imageWidth} />
       <LightView style={styles.range}>
         <LightText style={textStyle}>{`${maxText}°`}</LightText>
-        <LightText style={[textStyle, styles.min, { color: dimmedColor(textStyle) }]}>
+        <LightText
+          style={[textStyle, styles.min, keptStyle(`color:${dimmed}`, () => ({ color: dimmed }))]}
+        >
           {`${minText}°`}
         </LightText>
       </LightView>

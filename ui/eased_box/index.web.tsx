@@ -5,6 +5,7 @@ import { type View, type ViewStyle } from 'react-native';
 
 import { type Curve, type EasedBoxProps, type EasedValues } from './types';
 import { LightView } from '../light';
+import { keptStyle } from '../light/kept_style';
 import { useReducedMotion } from '../reduced_motion';
 
 export { type Curve, type EasedBoxProps, type EasedValues };
@@ -53,14 +54,17 @@ export function EasedBox({ to, durationMs, curve, style, testID, children }: Eas
   const transition = (
     reduced
       ? null
-      : {
+      : keptStyle(`transition:${properties}:${durationMs}:${curve}`, () => ({
           transitionProperty: properties,
           transitionDuration: `${durationMs}ms`,
           transitionTimingFunction: curves[curve],
-        }
+        }))
   ) as ViewStyle | null;
+  const values = keptStyle(`eased:${keys.map((key) => `${key}=${to[key]}`).join(',')}`, () => ({
+    ...to,
+  }));
   return (
-    <LightView ref={box} style={[style, to, transition]} testID={testID}>
+    <LightView ref={box} style={[style, values, transition]} testID={testID}>
       {children}
     </LightView>
   );

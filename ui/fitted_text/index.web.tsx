@@ -2,6 +2,7 @@
 // measured once on a canvas in the font react-native-web gives texts.
 import { type FittedTextProps } from './types';
 import { LightText } from '../light';
+import { keptStyle } from '../light/kept_style';
 
 export { type FittedTextProps };
 
@@ -40,8 +41,12 @@ export function FittedText({ text, fontSize, minFontSize, room, style }: FittedT
   const width = textWidth(text, fontSize);
   // Rounded down to a tenth, so a text that fits exactly is not cut by a rounding.
   const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
+  const size = Math.max(minFontSize, fitted);
   return (
-    <LightText style={[style, { fontSize: Math.max(minFontSize, fitted) }]} numberOfLines={1}>
+    <LightText
+      style={[style, keptStyle(`fontSize:${size}`, () => ({ fontSize: size }))]}
+      numberOfLines={1}
+    >
       {text}
     </LightText>
   );
