@@ -3,7 +3,7 @@ import { type ImageStyle, PixelRatio, type StyleProp } from 'react-native';
 import { assetFor, hasAsset } from './index';
 import { smallConditionWidth, smallDrawingOf } from './variants';
 import { keptStyle } from '../ui/light/kept_style';
-import { Picture } from '../ui/picture';
+import { pictureElement } from '../ui/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
 
@@ -11,13 +11,11 @@ export type AssetImageProps = { path: string; width: number; style?: StyleProp<I
 export function AssetImage({ path, width, style }: AssetImageProps) {
   const asset = assetFor(drawingFor(path, width));
   const height = (width * asset.height) / asset.width;
-  return (
-    <Picture
-      source={asset.source}
-      fit="contain"
-      style={[keptStyle(`size:${width}x${height}`, () => ({ width, height })), style]}
-    />
-  );
+  return pictureElement({
+    source: asset.source,
+    fit: 'contain',
+    style: [keptStyle(`size:${width}x${height}`, () => ({ width, height })), style],
+  });
 }
 
 /** The small drawing where it has pixels enough for `width` points on this screen. */

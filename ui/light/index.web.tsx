@@ -11,7 +11,15 @@ import { type LightTextProps, type LightViewProps } from './types';
 export { type LightTextProps, type LightViewProps };
 
 /** A box for layout and styles only; a click on it or inside it calls `onClick`. */
-export function LightView({ style, accessible: _phones, ...props }: LightViewProps) {
+export function LightView(props: LightViewProps) {
+  return lightView(props);
+}
+
+/**
+ * The element a light view draws, for pieces that draw a few light elements many times over: a
+ * call, not a component of its own, so React keeps no extra node for it.
+ */
+export function lightView({ style, accessible: _phones, ...props }: LightViewProps) {
   return lightElement('div', { ...props, style });
 }
 
@@ -35,7 +43,12 @@ export function webElement(tag: string, props: PlainProps) {
 }
 
 /** A text for display only: no touches, no nesting. */
-export function LightText({ style, numberOfLines, children, role, ...reading }: LightTextProps) {
+export function LightText(props: LightTextProps) {
+  return lightText(props);
+}
+
+/** The element a light text draws (see `lightView`). */
+export function lightText({ style, numberOfLines, children, role, ...reading }: LightTextProps) {
   const props = {
     ...reading,
     dir: 'auto',

@@ -8,7 +8,12 @@ export { type PictureFit, type PictureProps };
 export function warmPicture(_source: PictureProps['source']): void {}
 
 /** A bundled picture, drawn by expo-image: decoded off the JavaScript thread, and cached. */
-export function Picture({ source, fit, style, label, testID }: PictureProps) {
+export function Picture(props: PictureProps) {
+  return pictureElement(props);
+}
+
+/** The element a picture draws, for pieces that draw pictures many times over: no extra node. */
+export function pictureElement({ source, fit, style, label, testID }: PictureProps) {
   const reading =
     label === undefined
       ? { accessible: false, 'aria-hidden': true }

@@ -32,7 +32,15 @@ export function warmPicture(source: PictureProps['source']): void {
  * A bundled picture as the browser's own image element: it decodes and animates the pictures
  * itself, and it keeps showing the old picture until a new address has loaded.
  */
-export function Picture({ source, fit, style, label, testID }: PictureProps) {
+export function Picture(props: PictureProps) {
+  return pictureElement(props);
+}
+
+/**
+ * The element a picture draws, for pieces that draw pictures many times over: a call, not a
+ * component of its own, so React keeps no extra node for it.
+ */
+export function pictureElement({ source, fit, style, label, testID }: PictureProps) {
   return webElement('img', {
     src: addressOf(source),
     alt: label ?? '',

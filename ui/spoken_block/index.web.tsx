@@ -1,6 +1,6 @@
 // The browser: react-native-web gives role text no ARIA role, and readers that follow ARIA skip a
 // label on an element without one; so the sentence is a paragraph of its own.
-import { LightText, LightView } from '../light/index.web';
+import { lightText, lightView } from '../light/index.web';
 import { readerOnly } from '../reader_only';
 import { type SpokenBlockProps } from './types';
 
@@ -11,16 +11,12 @@ export { type SpokenBlockProps };
  * only assistive technology meets, and the visible texts hidden from it.
  */
 export function SpokenBlock({ sentence, style, testID, children }: SpokenBlockProps) {
+  // Light, as the view: a report has a block for every hourly slot, and none needs layout or
+  // touch events.
   return (
     <>
-      {/* Light, as the view: a report has a block for every hourly slot, and none needs layout
-          or touch events. */}
-      <LightText style={readerOnly} role="paragraph">
-        {sentence}
-      </LightText>
-      <LightView style={style} testID={testID} aria-hidden>
-        {children}
-      </LightView>
+      {lightText({ style: readerOnly, role: 'paragraph', children: sentence })}
+      {lightView({ style, testID, 'aria-hidden': true, children })}
     </>
   );
 }
