@@ -448,10 +448,11 @@ async function main(): Promise<void> {
   let pass = true;
   try {
     browser = await launchChromium();
-    if (runs('tap')) pass &&= await tapFigures(browser, sandbox, floor!, keys);
-    if (runs('animation')) pass &&= await animationFigures(browser, sandbox);
-    if (runs('fling')) pass &&= await flingFigures(browser, sandbox, floor!);
-    if (runs('heap')) pass &&= await heapFigures(browser, sandbox);
+    // Every part runs and prints its figures, whichever failed before it.
+    if (runs('tap')) pass = (await tapFigures(browser, sandbox, floor!, keys)) && pass;
+    if (runs('animation')) pass = (await animationFigures(browser, sandbox)) && pass;
+    if (runs('fling')) pass = (await flingFigures(browser, sandbox, floor!)) && pass;
+    if (runs('heap')) pass = (await heapFigures(browser, sandbox)) && pass;
     console.log(
       `\nload average (1, 5, 15 min): ${before} at the start, ${loadAverage()} at the end`,
     );
