@@ -70,8 +70,10 @@ function evaluateEntry(
 
 const settleAll = () => new Promise((done) => setTimeout(done, 0));
 
-// Each case evaluates the app's whole module graph afresh, which takes seconds on a busy machine.
-jest.setTimeout(60_000);
+// Each case evaluates the app's whole module graph afresh, which takes seconds on a busy machine;
+// on a fresh machine the first case also transforms all of it, beside the other test files, and
+// a fresh clone's run saw that pass a minute.
+jest.setTimeout(180_000);
 
 describe('start-up', () => {
   afterEach(() => jest.restoreAllMocks());
