@@ -14,7 +14,7 @@ export function AssetImage({ path, width, style }: AssetImageProps) {
   return pictureElement({
     source: asset.source,
     fit: 'contain',
-    style: [keptStyle(`size:${width}x${height}`, () => ({ width, height })), style],
+    style: [keptStyle({ width, height }), style],
   });
 }
 

@@ -109,12 +109,7 @@ const ReportBlocks = memo(function ReportBlocks({
           </SpokenBlock>
         </LightView>
         {/* The description wraps under the animation, never wider than it. */}
-        <LightView
-          style={[
-            styles.centred,
-            keptStyle(`width:${animationWidth}`, () => ({ width: animationWidth })),
-          ]}
-        >
+        <LightView style={[styles.centred, keptStyle({ width: animationWidth })]}>
           <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
           <LightText style={[textStyle, styles.wrapped]} aria-hidden>
             {report.conditionText}

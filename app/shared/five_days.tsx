@@ -54,7 +54,6 @@ export type FiveDaysProps = Readonly<{
 /** One day's tile: weekday, condition animation, then maximum and dimmed minimum. */
 export function FiveDays(props: FiveDaysProps) {
   const { weekdayText, conditionGroup, maxText, minText, gifFolder, textStyle, imageWidth } = props;
-  const dimmed = dimmedColor(textStyle);
   return (
     <SpokenBlock style={styles.tile} sentence={props.sentence}>
       <LightView style={styles.weekday}>
@@ -63,9 +62,7 @@ export function FiveDays(props: FiveDaysProps) {
       <AssetImage path={`${gifFolder}${conditionGroup}.gif`} width={imageWidth} />
       <LightView style={styles.range}>
         <LightText style={textStyle}>{`${maxText}°`}</LightText>
-        <LightText
-          style={[textStyle, styles.min, keptStyle(`color:${dimmed}`, () => ({ color: dimmed }))]}
-        >
+        <LightText style={[textStyle, styles.min, keptStyle({ color: dimmedColor(textStyle) })]}>
           {`${minText}°`}
         </LightText>
       </LightView>

@@ -54,17 +54,14 @@ export function EasedBox({ to, durationMs, curve, style, testID, children }: Eas
   const transition = (
     reduced
       ? null
-      : keptStyle(`transition:${properties}:${durationMs}:${curve}`, () => ({
+      : keptStyle({
           transitionProperty: properties,
           transitionDuration: `${durationMs}ms`,
           transitionTimingFunction: curves[curve],
-        }))
+        })
   ) as ViewStyle | null;
-  const values = keptStyle(`eased:${keys.map((key) => `${key}=${to[key]}`).join(',')}`, () => ({
-    ...to,
-  }));
   return (
-    <LightView ref={box} style={[style, values, transition]} testID={testID}>
+    <LightView ref={box} style={[style, keptStyle(to), transition]} testID={testID}>
       {children}
     </LightView>
   );

@@ -43,10 +43,7 @@ export function FittedText({ text, fontSize, minFontSize, room, style }: FittedT
   const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
   const size = Math.max(minFontSize, fitted);
   return (
-    <LightText
-      style={[style, keptStyle(`fontSize:${size}`, () => ({ fontSize: size }))]}
-      numberOfLines={1}
-    >
+    <LightText style={[style, keptStyle({ fontSize: size })]} numberOfLines={1}>
       {text}
     </LightText>
   );

@@ -2,14 +2,17 @@
 // a value that many elements share should be one object, not one made anew at each.
 const kept = new Map<string, object>();
 
+type PlainValues = Readonly<Record<string, string | number | undefined>>;
+
 /**
- * The one style object for `key`, made by `make` the first time. The keys come from a small set
- * of values (sizes, colours), so the objects are kept for good.
+ * The one style object with these values, made from them the first time. The values come from
+ * small sets (sizes, colours), so the objects are kept for good.
  */
-export function keptStyle<Style extends object>(key: string, make: () => Style): Readonly<Style> {
+export function keptStyle<Style extends PlainValues>(values: Style): Style {
+  const key = JSON.stringify(values);
   let style = kept.get(key) as Style | undefined;
   if (style === undefined) {
-    style = Object.freeze(make());
+    style = Object.freeze({ ...values });
     kept.set(key, style);
   }
   return style;
