@@ -4,6 +4,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { unstable_forceFrameRate } from 'scheduler';
 
+import type * as HttpGet from '../platform/http_get';
 import type * as EarlyWeather from './home/early_weather';
 import type * as Main from './main';
 
@@ -28,9 +29,11 @@ const parts: readonly (() => unknown)[] = [
   () => require('./home/instant_location'),
 ];
 
-// The other pages' modules, run once home is on screen and the page is idle (a tap that
-// comes first has navigation run them itself).
+// What the other pages need, made once home is on screen and the page is idle (a tap that comes
+// first has navigation run their modules itself): first the worker the saved cities' requests
+// go out from, which takes a few tens of milliseconds to start, then the pages' modules.
 const laterParts: readonly (() => unknown)[] = [
+  () => (require('../platform/http_get') as typeof HttpGet).prepareBackgroundRequests(),
   () => require('./saved/home_page'),
   () => require('./saved/place_search_overlay'),
 ];

@@ -37,3 +37,6 @@ export function httpRequest(
 export function askEarly(address: string): void {
   void address;
 }
+
+/** Nothing on phones: their requests need no worker. */
+export function prepareBackgroundRequests(): void {}

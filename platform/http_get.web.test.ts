@@ -235,6 +235,19 @@ describe('requests sent in the background', () => {
     expect(await answers[1]!.text()).toBe('{"name":"Köln"}');
   });
 
+  test('a worker started ahead is the one the requests go out from', async () => {
+    const { httpRequest, prepareBackgroundRequests, made } = withWorker(async () => ({
+      status: 200,
+      headers: new Map(),
+      arrayBuffer: async () => new TextEncoder().encode('{}').buffer,
+    }));
+    prepareBackgroundRequests();
+    prepareBackgroundRequests();
+    expect(made).toHaveLength(1);
+    await httpRequest('http://127.0.0.1:1/a', background);
+    expect(made).toHaveLength(1);
+  });
+
   test("an abort stops the worker's request; a failed one rejects as the page's would", async () => {
     const { httpRequest } = withWorker(
       (address, init) =>

@@ -144,6 +144,15 @@ const background: {
   waiting: Map<number, Waiting>;
 } = { lastId: 0, waiting: new Map() };
 
+/**
+ * Starts the worker that background requests go out from. A worker takes a few tens of
+ * milliseconds to start; started while the page is idle, the first screen that asks in the
+ * background does not wait for it.
+ */
+export function prepareBackgroundRequests(): void {
+  backgroundWorker();
+}
+
 /** The worker, made at the first request that asks for it; undefined where there can be none. */
 function backgroundWorker(): Worker | undefined {
   if (background.worker === undefined) {
