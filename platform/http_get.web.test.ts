@@ -265,6 +265,23 @@ describe('requests sent in the background', () => {
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
   });
 
+  test('an abort ends the wait at once, even when the worker never answers again', async () => {
+    const sent: RequestInit[] = [];
+    const { httpRequest } = withWorker((_, init) => {
+      sent.push(init);
+      return new Promise(() => {});
+    });
+    const stop = new AbortController();
+    const pending = httpRequest('http://127.0.0.1:1/silent', background, stop.signal);
+    const tick = () => new Promise((done) => realTimeout(done, 20));
+    await tick();
+    stop.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    // The worker was still told to stop its request.
+    await tick();
+    expect(sent[0]!.signal!.aborted).toBe(true);
+  });
+
   test('where no worker can start, the page sends the request itself', async () => {
     const { httpRequest } = withWorker(() => Promise.reject(new Error('never')), false);
     const answer = await httpRequest(`${server.base}/utf8`, background);

@@ -197,7 +197,13 @@ function sendInBackground(
       return;
     }
     const id = ++background.lastId;
-    const onAbort = () => worker.postMessage({ abort: id });
+    // Given up at once, whatever becomes of the worker's request: a page that waited for the
+    // worker to confirm would wait for ever on a worker that has stopped answering.
+    const onAbort = () => {
+      background.waiting.delete(id);
+      worker.postMessage({ abort: id });
+      reject(abortError());
+    };
     signal.addEventListener('abort', onAbort);
     background.waiting.set(id, {
       answered: (answer) => {
