@@ -3,16 +3,18 @@ import { type ImageStyle, PixelRatio, type StyleProp } from 'react-native';
 import { assetFor, hasAsset } from './index';
 import { smallConditionWidth, smallDrawingOf } from './variants';
 import { keptStyle } from '../ui/light/kept_style';
-import { pictureElement } from '../ui/picture';
+import { pictureElement, usePicturesHeld } from '../ui/picture';
 
 export type AssetImageProps = { path: string; width: number; style?: StyleProp<ImageStyle> };
 
 /** An asset picture shown `width` wide, its height from the picture's proportions; decorative, so screen readers skip it. */
 export function AssetImage({ path, width, style }: AssetImageProps) {
+  const held = usePicturesHeld();
   const asset = assetFor(drawingFor(path, width));
   const height = (width * asset.height) / asset.width;
   return pictureElement({
     source: asset.source,
+    held,
     fit: 'contain',
     style: [keptStyle({ width, height }), style],
   });

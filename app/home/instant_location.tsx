@@ -9,6 +9,7 @@ import { useCurrentReport } from './use_current_report';
 import { AssetImage } from '../../assets/asset_image';
 import { LightText, LightView } from '../../ui/light';
 import { keptStyle } from '../../ui/light/kept_style';
+import { PicturesAfterFirstFrame } from '../../ui/picture';
 import { PoliteStatus } from '../../ui/polite_status';
 import { PullRefreshArea, refreshControl } from '../../ui/pull_refresh';
 import { SpokenBlock } from '../../ui/spoken_block';
@@ -82,47 +83,51 @@ const ReportBlocks = memo(function ReportBlocks({
   const { sentences } = report;
   const animationWidth = conditionWidth(windowWidth);
 
+  // The report's first frame shows the background, the screen's largest picture, before its
+  // animations start loading.
   return (
-    <LightView>
-      <LightView style={styles.current}>
-        <LightView style={styles.leftColumn}>
-          <LightText style={textStyle}>{today}</LightText>
-          <SpokenBlock sentence={sentences.current} style={styles.centred}>
-            <LightText style={largeTextStyle}>{report.temperatureText}</LightText>
-            <LightView style={styles.place}>
+    <PicturesAfterFirstFrame>
+      <LightView>
+        <LightView style={styles.current}>
+          <LightView style={styles.leftColumn}>
+            <LightText style={textStyle}>{today}</LightText>
+            <SpokenBlock sentence={sentences.current} style={styles.centred}>
+              <LightText style={largeTextStyle}>{report.temperatureText}</LightText>
+              <LightView style={styles.place}>
+                <LightText
+                  style={[textStyle, styles.wrapped]}
+                >{`${report.locationName}, `}</LightText>
+                <LightText style={[textStyle, styles.wrapped]}>{report.countryIso}</LightText>
+              </LightView>
+            </SpokenBlock>
+            <SpokenBlock sentence={sentences.range}>
               <LightText
-                style={[textStyle, styles.wrapped]}
-              >{`${report.locationName}, `}</LightText>
-              <LightText style={[textStyle, styles.wrapped]}>{report.countryIso}</LightText>
-            </LightView>
-          </SpokenBlock>
-          <SpokenBlock sentence={sentences.range}>
-            <LightText
-              style={textStyle}
-            >{`Max:${report.highText}° Min:${report.lowText}°`}</LightText>
-          </SpokenBlock>
-          <SpokenBlock sentence={sentences.sun} style={styles.row}>
-            <Triangle pointing="up" />
-            <LightText style={textStyle}>{sunrise}</LightText>
-            <Triangle pointing="down" />
-            <LightText style={textStyle}>{sunset}</LightText>
-          </SpokenBlock>
+                style={textStyle}
+              >{`Max:${report.highText}° Min:${report.lowText}°`}</LightText>
+            </SpokenBlock>
+            <SpokenBlock sentence={sentences.sun} style={styles.row}>
+              <Triangle pointing="up" />
+              <LightText style={textStyle}>{sunrise}</LightText>
+              <Triangle pointing="down" />
+              <LightText style={textStyle}>{sunset}</LightText>
+            </SpokenBlock>
+          </LightView>
+          {/* The description wraps under the animation, never wider than it. */}
+          <LightView style={[styles.centred, keptStyle({ width: animationWidth })]}>
+            <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
+            <LightText style={[textStyle, styles.wrapped]} aria-hidden>
+              {report.conditionText}
+            </LightText>
+          </LightView>
         </LightView>
-        {/* The description wraps under the animation, never wider than it. */}
-        <LightView style={[styles.centred, keptStyle({ width: animationWidth })]}>
-          <AssetImage path={`${gifFolder}${report.conditionGroup}.gif`} width={animationWidth} />
-          <LightText style={[textStyle, styles.wrapped]} aria-hidden>
-            {report.conditionText}
-          </LightText>
-        </LightView>
+        <LightView style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</LightView>
+        {fiveDays(
+          report.forecast,
+          { gifFolder, textStyle, imageWidth: 75, locale: localeTag },
+          shownAt,
+        )}
       </LightView>
-      <LightView style={styles.hourly}>{hourly(report.forecast, gifFolder, textStyle)}</LightView>
-      {fiveDays(
-        report.forecast,
-        { gifFolder, textStyle, imageWidth: 75, locale: localeTag },
-        shownAt,
-      )}
-    </LightView>
+    </PicturesAfterFirstFrame>
   );
 });
 

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 
-import { type PictureFit, type PictureProps } from './types';
+import { type PictureFit, type PictureProps, type PicturesAfterFirstFrameProps } from './types';
 
-export { type PictureFit, type PictureProps };
+export { type PictureFit, type PictureProps, type PicturesAfterFirstFrameProps };
 
 /** Phones: a bundled picture is a file of the app, read when it is drawn; nothing to start. */
 export function warmPicture(_source: PictureProps['source']): void {}
@@ -28,4 +28,14 @@ export function pictureElement({ source, fit, style, label, testID }: PicturePro
       {...reading}
     />
   );
+}
+
+/** Phones: their pictures are files of the app, with no link to share; none is held. */
+export function usePicturesHeld(): boolean {
+  return false;
+}
+
+/** Phones: the pictures inside are drawn at once. */
+export function PicturesAfterFirstFrame({ children }: PicturesAfterFirstFrameProps) {
+  return children;
 }

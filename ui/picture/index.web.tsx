@@ -1,9 +1,10 @@
+import { createContext, useContext, useEffect, useState } from 'react';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
-import { type PictureFit, type PictureProps } from './types';
+import { type PictureFit, type PictureProps, type PicturesAfterFirstFrameProps } from './types';
 import { webElement } from '../light/index.web';
 
-export { type PictureFit, type PictureProps };
+export { type PictureFit, type PictureProps, type PicturesAfterFirstFrameProps };
 
 // In a web export a bundled picture is its address with its size.
 function addressOf(source: PictureProps['source']): string {
@@ -40,14 +41,43 @@ export function Picture(props: PictureProps) {
  * The element a picture draws, for pieces that draw pictures many times over: a call, not a
  * component of its own, so React keeps no extra node for it.
  */
-export function pictureElement({ source, fit, style, label, testID }: PictureProps) {
+export function pictureElement({ source, fit, style, label, testID, held }: PictureProps) {
   return webElement('img', {
-    src: addressOf(source),
+    src: held ? undefined : addressOf(source),
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
     testID,
     style: [styles.box, fits[fit], style],
   });
+}
+
+const Held = createContext(false);
+
+/** Whether the pictures drawn here wait for `PicturesAfterFirstFrame` to let them load. */
+export function usePicturesHeld(): boolean {
+  return useContext(Held);
+}
+
+/**
+ * The pictures drawn inside start loading only once the page has shown its first frame with
+ * them, their boxes already in place. A screen whose first frame paints its background (its
+ * largest picture) then has it on screen before the condition animations, many times its size,
+ * start to share the link with it.
+ */
+export function PicturesAfterFirstFrame({ children }: PicturesAfterFirstFrameProps) {
+  const [held, setHeld] = useState(true);
+  useEffect(() => {
+    // A frame asked for now is the first one with them; a task it posts runs after that frame.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setHeld(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, []);
+  return <Held.Provider value={held}>{children}</Held.Provider>;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,12 @@
-import { Picture, warmPicture } from './index';
+import { act } from 'react';
+
+import {
+  Picture,
+  pictureElement,
+  PicturesAfterFirstFrame,
+  usePicturesHeld,
+  warmPicture,
+} from './index';
 import { type PictureProps } from './types';
 import { drawnInPage } from '../../testing/drawn_in_page';
 
@@ -80,5 +88,34 @@ describe('warmPicture', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('pictures held until the first frame', () => {
+  // Drawn as the app's asset pictures are: the hold is read where the picture is drawn.
+  function Drawn({ uri }: { uri: string }) {
+    const style = { width: 75, height: 60 };
+    return pictureElement({ source: { uri }, fit: 'contain', style, held: usePicturesHeld() });
+  }
+
+  test('drawn in their boxes at once and loaded after the first frame; others load at once', async () => {
+    const { page } = drawnInPage(
+      <>
+        <PicturesAfterFirstFrame>
+          <Drawn uri="/assets/gifNight/Clear.gif" />
+        </PicturesAfterFirstFrame>
+        <Drawn uri="/assets/gifNight/Rain.gif" />
+      </>,
+    );
+    const [held, free] = [...page.querySelectorAll('img')];
+    expect(held!.hasAttribute('src')).toBe(false);
+    // Its box is there already, so nothing moves when the picture comes.
+    expect([getComputedStyle(held!).width, getComputedStyle(held!).height]).toEqual([
+      '75px',
+      '60px',
+    ]);
+    expect(free!.getAttribute('src')).toBe('/assets/gifNight/Rain.gif');
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(held!.getAttribute('src')).toBe('/assets/gifNight/Clear.gif');
   });
 });

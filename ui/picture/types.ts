@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 /** How the picture fills its box, centred: as CSS's `object-fit` has it. */
@@ -10,4 +11,8 @@ export type PictureProps = Readonly<{
   /** What a screen reader says for it; without one the picture is decorative and skipped. */
   label?: string;
   testID?: string;
+  /** Drawn in its box without its picture for now (see `PicturesAfterFirstFrame`). */
+  held?: boolean;
 }>;
+
+export type PicturesAfterFirstFrameProps = Readonly<{ children: ReactNode }>;
