@@ -107,7 +107,7 @@ describe('pictures held until the first frame', () => {
         <Drawn uri="/assets/gifNight/Rain.gif" />
       </>,
     );
-    const [held, free] = [...page.querySelectorAll('img')];
+    const [held, free] = Array.from(page.querySelectorAll('img'));
     expect(held!.hasAttribute('src')).toBe(false);
     // Its box is there already, so nothing moves when the picture comes.
     expect([getComputedStyle(held!).width, getComputedStyle(held!).height]).toEqual([
