@@ -16,18 +16,14 @@ const nextTurn = () =>
     channel.port2.postMessage(null);
   });
 
-// Parts that only define things, in an order that keeps each turn short (react-native-web's
-// style sheet and its Animated each take about as long as a whole other part, so they run on
-// their own; the navigation header needs Animated). A package's index
+// Parts that only define things, in an order that keeps each turn short. A package's index
 // named here keeps all its exports in the bundle, used or not: the libraries are named by
 // modules the app uses whole, or by a package with few unused exports (native-stack's come to
 // about 1 KB; React Navigation's core and elements would add 27 KB).
 const parts: readonly (() => unknown)[] = [
   () => require('react-dom/client'),
-  () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/Animated'),
   () => require('./shared/navigation'),
   () => require('@react-navigation/native-stack'),
   () => require('./home/instant_location'),
