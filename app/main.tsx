@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { useSlicedValue } from '../platform/render_slices';
+import { hideSplash, keepSplash } from '../platform/splash_screen';
 import { HiddenSystemBars } from '../platform/system_bars';
 import { AppColumn } from '../ui/app_column';
 import type * as SavedLocations from './saved/home_page';
@@ -77,10 +77,6 @@ function subscribeStartup(listener: () => void): () => void {
 
 const currentStartup = () => startup;
 
-function hideSplash(): void {
-  SplashScreen.hideAsync().catch(() => {});
-}
-
 /**
  * The component registered as "main". The platform asks for it as soon as the bundle has run,
  * so it is registered at once; it shows nothing (the splash screen stays up) until the store is
@@ -101,7 +97,7 @@ export function Root() {
  * screen stays empty; nothing is retried.
  */
 export async function main(): Promise<void> {
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  keepSplash();
   registerRootComponent(Root);
   try {
     loadSettings();

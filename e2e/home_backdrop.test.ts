@@ -1,11 +1,13 @@
 // The home picture where the window's shape differs from it: the screen around it continues its
 // colours with no seam, and a wide window shows the app in a phone-wide column in its middle.
+// Before the script has come, the page itself draws home's first picture just as home does.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { homeReady, lookTimes } from './contrast_check';
 import { withApp } from './harness';
+import { type SandboxRequest } from '../sandbox/server';
 
 // The texts and marks hidden, so only the pictures are compared.
 const hideTexts = `
@@ -75,5 +77,44 @@ describe('home picture and what lies around it', () => {
           assert.equal(Math.round(column!.x), (viewport.width - expected) / 2);
         }));
     }
+  }
+});
+
+describe('the page before the app has started', () => {
+  // The weather never comes, so home stays on its first display.
+  const neverAnswer = (request: SandboxRequest) => request.path.startsWith('/data/2.5/');
+  const bar = 90;
+
+  // A screenshot's pixels above the bottom bar.
+  async function abovePixels(png: Buffer) {
+    const shot = await loadImage(png);
+    const canvas = createCanvas(shot.width, shot.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(shot, 0, 0);
+    return Buffer.from(ctx.getImageData(0, 0, shot.width, shot.height - bar).data);
+  }
+
+  for (const viewport of [{ width: 390, height: 844 }, ...windows]) {
+    test(`at ${viewport.width} by ${viewport.height}: it shows home's first picture, and home takes over from it unchanged`, () =>
+      withApp({ viewport, neverAnswer }, async ({ page, context, sandbox }) => {
+        await page.getByText('instant location', { exact: true }).waitFor();
+        await page.locator('#first-display').waitFor({ state: 'detached' });
+        await page.waitForFunction(() =>
+          Array.from(document.images).every((image) => image.complete),
+        );
+        const home = await abovePixels(await page.screenshot());
+
+        const before = await context.newPage();
+        await before.route('**/_expo/static/js/**', (route) => route.abort());
+        await before.goto(`${sandbox.url}/`);
+        await before.locator('#first-display.shown').waitFor();
+        await before.waitForFunction(() =>
+          Array.from(document.images).every((image) => image.complete),
+        );
+        const alone = await abovePixels(await before.screenshot());
+        assert.equal(await before.getByText('instant location').count(), 0);
+
+        assert.ok(Buffer.compare(home, alone) === 0, 'the two differ above the bottom bar');
+      }));
   }
 });

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { compileWhileLoading, firstPicture, preloadFirstPictures } from './web_export';
+import { compileWhileLoading, drawFirstDisplay, firstPicture } from './web_export';
 import { dayLook } from '../app/home/current_report';
+import { pictureEdges } from '../assets/edges';
 
 describe('the compile hint on the export’s scripts', () => {
   test('each script starts with it once, and its source map moves a line down with it', async () => {
@@ -35,21 +36,28 @@ describe('the compile hint on the export’s scripts', () => {
   });
 });
 
-describe('the first picture loaded with the page', () => {
+describe('the first display the page draws by itself', () => {
   const hash = '974bcd5f0d305d85daf6e11bac4a61a3';
   const script = '<script src="/app/_expo/static/js/web/index-9f8e.js" defer></script>';
+  const page = `<html><head></head><body><div id="root"></div>${script}</body></html>`;
+
+  // A PNG's signature and header, with its size.
+  function pngHeader(width: number, height: number) {
+    const header = Buffer.alloc(33);
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').copy(header);
+    header.writeUInt32BE(width, 16);
+    header.writeUInt32BE(height, 20);
+    return header;
+  }
 
   function exported(pictures: string[]) {
-    const root = mkdtempSync(path.join(tmpdir(), 'export-preload-'));
+    const root = mkdtempSync(path.join(tmpdir(), 'export-first-display-'));
     for (const picture of pictures) {
       const file = path.join(root, 'assets', 'assets', picture);
       mkdirSync(path.dirname(file), { recursive: true });
-      writeFileSync(file, 'PNG');
+      writeFileSync(file, pngHeader(480, 1040));
     }
-    writeFileSync(
-      path.join(root, 'index.html'),
-      `<html><head></head><body>${script}</body></html>`,
-    );
+    writeFileSync(path.join(root, 'index.html'), page);
     return root;
   }
 
@@ -57,7 +65,7 @@ describe('the first picture loaded with the page', () => {
     expect(firstPicture).toBe(dayLook.backgroundImage);
   });
 
-  test('the page asks for it and its edges, by the addresses the export gave them, once', async () => {
+  test('draws it and its edges by the addresses the export gave them, sized from the picture, once', async () => {
     const root = exported([
       `images/after_noon.${hash}.png`,
       `images/after_noon_left.${hash}.png`,
@@ -65,23 +73,42 @@ describe('the first picture loaded with the page', () => {
       `images/edges/after_noon_right.${hash}.png`,
       `images/night.${hash}.png`,
     ]);
-    await preloadFirstPictures(root);
-    await preloadFirstPictures(root);
+    await drawFirstDisplay(root);
+    await drawFirstDisplay(root);
     const html = readFileSync(path.join(root, 'index.html'), 'utf8');
-    const links = [...html.matchAll(/<link rel="preload" as="image" href="([^"]+)" \/>/g)];
-    expect(links.map(([, href]) => href)).toEqual([
-      `/app/assets/assets/images/after_noon.${hash}.png`,
-      `/app/assets/assets/images/edges/after_noon_left.${hash}.png`,
-      `/app/assets/assets/images/edges/after_noon_right.${hash}.png`,
+    const sources = [...html.matchAll(/<img class="(\w+)" src="([^"]+)"/g)];
+    expect(sources.map(([, name, src]) => [name, src])).toEqual([
+      ['left', `/app/assets/assets/images/edges/after_noon_left.${hash}.png`],
+      ['right', `/app/assets/assets/images/edges/after_noon_right.${hash}.png`],
+      ['picture', `/app/assets/assets/images/after_noon.${hash}.png`],
     ]);
-    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    // Before the app's root, so the app's first screen is drawn under it.
+    expect(html.indexOf('id="first-display"')).toBeLessThan(html.indexOf('id="root"'));
+    const style = /<style id="first-display-style">(.*?)<\/style><\/head>/.exec(html)?.[1];
+    expect(style).toContain('--w:min(480px,100cqw,100cqh*480/1040)');
+    expect(style).toContain(`background:${pictureEdges[firstPicture]!.top}`);
+    expect(html.match(/id="first-display"/g)).toHaveLength(1);
   });
 
-  test('an export without the picture keeps its page as it is', async () => {
-    const root = exported([`images/night.${hash}.png`]);
-    await preloadFirstPictures(root);
-    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(
-      `<html><head></head><body>${script}</body></html>`,
-    );
+  test.each([
+    ['without the picture (a floor)', [`images/night.${hash}.png`]],
+    [
+      'without its edges',
+      [`images/after_noon.${hash}.png`, `images/edges/after_noon_left.${hash}.png`],
+    ],
+  ])('an export %s keeps its page as it is', async (_, pictures) => {
+    const root = exported(pictures);
+    await drawFirstDisplay(root);
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(page);
+  });
+
+  test('a picture that is not a PNG leaves the page as it is', async () => {
+    const root = exported([
+      `images/edges/after_noon_left.${hash}.png`,
+      `images/edges/after_noon_right.${hash}.png`,
+    ]);
+    writeFileSync(path.join(root, 'assets', 'assets', 'images', `after_noon.${hash}.png`), 'PNG');
+    await drawFirstDisplay(root);
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(page);
   });
 });

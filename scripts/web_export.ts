@@ -103,7 +103,7 @@ export type WebExport = Readonly<{
  */
 export async function runWebExport(build: WebExport): Promise<void> {
   await expoExport(build);
-  await preloadFirstPictures(build.outputDir);
+  await drawFirstDisplay(build.outputDir);
   await compileWhileLoading(build.outputDir);
   await precompress(build.outputDir);
 }
@@ -146,26 +146,76 @@ function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<vo
 /** The home screen's first picture, with its edges: what the page shows while it waits. */
 export const firstPicture = 'images/after_noon.png';
 
+/** The page's own first display, which the app hands over from once its first screen is up. */
+export const firstDisplayId = 'first-display';
+
 /**
- * Has `index.html` load the first picture while the app's script is still on its way, rather
- * than once the app has drawn its first screen: that screen always shows it. Pictures the
- * export does not hold (a benchmark's floor) are left out.
+ * Has `index.html` draw the home screen's first picture with its edges by itself, as the app's
+ * first screen draws them: on a slow link the page then shows it while the app's script is still
+ * on its way, rather than a blank page. It stands over the app until the app takes over from it
+ * (`hideSplash`). Pictures the export does not hold (a benchmark's floor) are left out, and the
+ * page with them.
  */
-export async function preloadFirstPictures(folder: string): Promise<void> {
+export async function drawFirstDisplay(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
   if (!existsSync(page)) return;
   const html = await readFile(page, 'utf8');
   // The export's files are addressed as its script is, from the same root.
   const root = /src="([^"]*)_expo\/static\/js\//.exec(html)?.[1];
-  if (root === undefined || html.includes('rel="preload" as="image"')) return;
   const edges = pictureEdges[firstPicture];
-  const pictures = [firstPicture, ...(edges ? [edges.left, edges.right] : [])];
-  const links = pictures
-    .map((path) => exportedAsset(folder, path))
-    .filter((file) => file !== undefined)
-    .map((file) => `<link rel="preload" as="image" href="${root}${file}" />`);
-  if (links.length === 0) return;
-  await writeFile(page, html.replace('</head>', `${links.join('')}</head>`));
+  if (root === undefined || edges === undefined || html.includes(`id="${firstDisplayId}"`)) return;
+  const [picture, left, right] = [firstPicture, edges.left, edges.right].map((path) =>
+    exportedAsset(folder, path),
+  );
+  if (picture === undefined || left === undefined || right === undefined) return;
+  const size = pngSize(await readFile(join(folder, picture)));
+  if (size === undefined) return;
+  const style = firstDisplayStyle(size, edges);
+  const image = (name: string, file: string, more = '') =>
+    `<img class="${name}" src="${root}${file}" alt=""${more} />`;
+  // It shows once its picture is in, whole rather than as bands around an empty middle.
+  const shown = ` onload="this.parentNode.className='shown'"`;
+  const layer =
+    `<div id="${firstDisplayId}" aria-hidden="true"><div class="top"></div><div class="bottom"></div>` +
+    `${image('left', left)}${image('right', right)}${image('picture', picture, shown)}</div>`;
+  await writeFile(
+    page,
+    html
+      .replace('</head>', `<style id="${firstDisplayId}-style">${style}</style></head>`)
+      .replace('<div id="root">', `${layer}<div id="root">`),
+  );
+}
+
+type Size = Readonly<{ width: number; height: number }>;
+
+// A PNG's size, from its header.
+function pngSize(file: Buffer): Size | undefined {
+  const signature = '89504e470d0a1a0a';
+  if (file.length < 24 || file.subarray(0, 8).toString('hex') !== signature) return undefined;
+  return { width: file.readUInt32BE(16), height: file.readUInt32BE(20) };
+}
+
+// The home backdrop's geometry in CSS: the picture scaled down to fit the window (never up,
+// never cropped) and centred, its side strips and colour bands filling the rest, each
+// overlapping it by a pixel. Browsers without container units keep the plain page.
+function firstDisplayStyle({ width, height }: Size, edges: { top: string; bottom: string }) {
+  const layer = `#${firstDisplayId}`;
+  return [
+    `${layer}{position:fixed;inset:0;z-index:1;pointer-events:none;background:#000;container-type:size;visibility:hidden}`,
+    `${layer}.shown{visibility:visible}`,
+    `${layer}>*{position:absolute;display:block;margin:0;` +
+      `--w:min(${width}px,100cqw,100cqh*${width}/${height});--h:calc(var(--w)*${height}/${width});` +
+      `--x:calc((100cqw - var(--w))/2);--y:calc((100cqh - var(--h))/2)}`,
+    `${layer} .top{left:0;right:0;top:0;height:calc(var(--y) + 1px);background:${edges.top}}`,
+    `${layer} .bottom{left:0;right:0;bottom:0;height:calc(var(--y) + 1px);background:${edges.bottom}}`,
+    `${layer} .left,${layer} .right{top:var(--y);height:var(--h);width:calc(var(--x) + 1px);object-fit:fill}`,
+    `${layer} .left{left:0}`,
+    `${layer} .right{right:0}`,
+    `${layer} .picture{inset:0;width:100%;height:100%;object-fit:scale-down}`,
+    `@supports not (width:1cqw){${layer}{display:none}}`,
+    // Without a script the page says so above the picture.
+    `noscript{position:relative;z-index:2;color:#fff}`,
+  ].join('');
 }
 
 // Where the export put an asset: "assets/assets/images/after_noon.<hash>.png".

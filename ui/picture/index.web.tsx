@@ -47,7 +47,7 @@ export function pictureElement({ source, fit, style, label, testID, held }: Pict
     alt: label ?? '',
     'aria-hidden': label === undefined ? true : undefined,
     testID,
-    style: [styles.box, fits[fit], style],
+    style: [styles.box, fits[fit], style, held && styles.held],
   });
 }
 
@@ -84,6 +84,8 @@ const styles = StyleSheet.create({
   // An image's box would otherwise be the picture's own size, even when it is given its four
   // edges; the box is the image's parent unless a size is given.
   box: { width: '100%', height: '100%' },
+  // The browser outlines an image without an address; a held one shows nothing till it loads.
+  held: { visibility: 'hidden' } as ImageStyle,
 });
 
 const fits = StyleSheet.create({

@@ -110,12 +110,16 @@ describe('pictures held until the first frame', () => {
     const [held, free] = Array.from(page.querySelectorAll('img'));
     expect(held!.hasAttribute('src')).toBe(false);
     // Its box is there already, so nothing moves when the picture comes.
-    expect([getComputedStyle(held!).width, getComputedStyle(held!).height]).toEqual([
-      '75px',
-      '60px',
-    ]);
+    // Invisible meanwhile: the browser would outline an image without an address.
+    const box = (image: Element) => {
+      const { width, height, visibility } = getComputedStyle(image);
+      return [width, height, visibility];
+    };
+    expect(box(held!)).toEqual(['75px', '60px', 'hidden']);
     expect(free!.getAttribute('src')).toBe('/assets/gifNight/Rain.gif');
+    expect(box(free!)).toEqual(['75px', '60px', 'visible']);
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(held!.getAttribute('src')).toBe('/assets/gifNight/Clear.gif');
+    expect(box(held!)).toEqual(['75px', '60px', 'visible']);
   });
 });

@@ -1,0 +1,26 @@
+// Web: the splash is the page's own first display, the home screen's first picture that
+// index.html draws while the script loads (scripts/web_export.ts); the app takes over from it.
+const layerId = 'first-display';
+
+/** Nothing to keep: the page's first display stays until `hideSplash`. */
+export function keepSplash(): void {}
+
+/**
+ * Takes the page's first display down once the pictures the app's first screen has drawn below
+ * it, downloaded already (the page's own among them), are decoded: no frame between the two
+ * lacks them. A picture still on its way shows late either way, and is not waited for.
+ */
+export function hideSplash(): void {
+  const layer = document.getElementById(layerId);
+  if (layer === null) return;
+  const drawn = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
+    (image) => image.complete && image.naturalWidth > 0,
+  );
+  const remove = () => {
+    layer.remove();
+    document.getElementById(`${layerId}-style`)?.remove();
+  };
+  void Promise.all(drawn.map((image) => image.decode().catch(() => undefined))).then(() =>
+    requestAnimationFrame(remove),
+  );
+}
