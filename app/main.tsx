@@ -17,7 +17,7 @@ import { maskKeys } from '../config/mask';
 import { loadSettings } from '../config/settings';
 import { InterstitialHost } from '../platform/interstitial_sdk';
 import { useSlicedValue } from '../platform/render_slices';
-import { hideSplash, keepSplash } from '../platform/splash_screen';
+import { hideSplash, keepSplash, useSplashHandOver } from '../platform/splash_screen';
 import { HiddenSystemBars } from '../platform/system_bars';
 import { AppColumn } from '../ui/app_column';
 import type * as SavedLocations from './saved/home_page';
@@ -35,6 +35,7 @@ const placeSearchPage = () =>
 
 /** The app: hidden system bars, the theme and the page stack that starts on the home screen. */
 export function MyApp() {
+  useSplashHandOver();
   return (
     <View style={styles.app} onLayout={hideSplash}>
       <HiddenSystemBars />

@@ -4,7 +4,9 @@
 // the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
 // the whole load, the app's own phase (from the weather request and the first screen drawn,
 // whichever is later, to the whole report on screen) is a figure of its own; request times come
-// from the page's Resource Timing and paint times from Paint Timing, not request listeners.
+// from the page's Resource Timing and paint times from Paint Timing, not request listeners. The
+// app's page draws home's first picture itself before the app starts, and over it until the app
+// takes over: its first paint is not the app's, and its report counts once that has gone.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,10 +37,29 @@ function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: 
 /**
  * Page-side: resolves with performance.now() once every text of `expected` shows (as many times
  * as it is listed), or, with none expected, once the floor's report is there, with its texts.
+ * The app's page draws a first display of its own over the app until the app takes over: the
+ * report is on screen only once that has gone.
  */
 const untilShown = (expected: string[] | null) => `new Promise((resolve, reject) => {
   const expected = ${JSON.stringify(expected)};
   const giveUp = performance.now() + 30000;
+  const covered = () => document.getElementById('first-display') !== null;
+  // Under the page's display, the app's first screen counts from the frame after it is put on
+  // the page, as a paint would: hidden only for the hand-over.
+  let drawnMs;
+  let layered = false;
+  const watch = new MutationObserver(() => {
+    layered ||= covered();
+    const root = document.getElementById('root');
+    if (!layered || !root || root.textContent === '') return;
+    watch.disconnect();
+    requestAnimationFrame(() => (drawnMs = performance.now()));
+  });
+  watch.observe(document, { childList: true, subtree: true });
+  const done = (result) => {
+    watch.disconnect();
+    resolve({ ...result, firstScreenMs: drawnMs });
+  };
   const shownTexts = () => {
     const texts = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -51,15 +72,15 @@ const untilShown = (expected: string[] | null) => `new Promise((resolve, reject)
   const check = () => {
     if (expected === null) {
       const report = document.querySelector('[data-testid="floor-report"]');
-      if (report && report.textContent) {
+      if (report && report.textContent && !covered()) {
         const texts = [...report.querySelectorAll('div[dir]')].map((t) => t.textContent);
-        return resolve({ ms: performance.now(), texts: texts.filter((text) => text !== '') });
+        return done({ ms: performance.now(), texts: texts.filter((text) => text !== '') });
       }
-    } else {
+    } else if (!covered()) {
       const left = new Map();
       for (const text of expected) left.set(text, (left.get(text) || 0) + 1);
       for (const text of shownTexts()) if (left.has(text)) left.set(text, left.get(text) - 1);
-      if ([...left.values()].every((n) => n <= 0)) return resolve({ ms: performance.now(), texts: expected });
+      if ([...left.values()].every((n) => n <= 0)) return done({ ms: performance.now(), texts: expected });
     }
     if (performance.now() > giveUp) return reject(new Error('the report never showed whole'));
     requestAnimationFrame(check);
@@ -77,17 +98,22 @@ const backgrounds = /\/images\/(edges\/)?(after_noon|weather|night)(_left|_right
  * listeners, which make every request dearer), when the weather request went out and which
  * pictures were asked for before the report showed. Waits a moment for pictures still loading.
  */
-const resourcesBefore = (shownMs: number) => `new Promise((resolve) => setTimeout(() => {
+const resourcesBefore = (
+  shownMs: number,
+  firstScreenMs: number | undefined,
+) => `new Promise((resolve) => setTimeout(() => {
   const entries = performance.getEntriesByType('resource');
   const weather = entries.find((entry) => new URL(entry.name).pathname === '/data/2.5/weather');
   const images = entries
     .filter((entry) => entry.initiatorType === 'img' && entry.startTime <= ${shownMs})
     .map((entry) => entry.name);
   const onPage = Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src);
+  // The first screen: the page's first paint, or, under the page's own display, the app's.
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
+  const firstScreen = ${firstScreenMs ?? 'firstPaint ? firstPaint.startTime : 0'};
   // The app asks for the weather while it is still starting: its own phase begins once both the
   // request is out and its first screen is drawn.
-  const start = Math.max(weather ? weather.startTime : NaN, firstPaint ? firstPaint.startTime : 0);
+  const start = Math.max(weather ? weather.startTime : NaN, firstScreen);
   resolve({ phaseStart: start, images, onPage });
 }, 500))`;
 
@@ -108,14 +134,16 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(url, { waitUntil: 'commit' });
-    const { ms, texts } = await page.evaluate<{ ms: number; texts: string[] }>(
-      untilShown(expected),
-    );
+    const { ms, texts, firstScreenMs } = await page.evaluate<{
+      ms: number;
+      texts: string[];
+      firstScreenMs?: number;
+    }>(untilShown(expected));
     const { phaseStart, images, onPage } = await page.evaluate<{
       phaseStart: number;
       images: string[];
       onPage: string[];
-    }>(resourcesBefore(ms));
+    }>(resourcesBefore(ms, firstScreenMs));
     const strayImages = images
       .filter((image) => !backgrounds.test(new URL(image).pathname) && !onPage.includes(image))
       .map((image) => new URL(image).pathname);

@@ -9,3 +9,6 @@ export function keepSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => {});
 }
+
+/** Nothing to hand over early: the splash goes when the first screen's layout is reported. */
+export function useSplashHandOver(): void {}

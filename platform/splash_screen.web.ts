@@ -1,5 +1,7 @@
 // Web: the splash is the page's own first display, the home screen's first picture that
 // index.html draws while the script loads (scripts/web_export.ts); the app takes over from it.
+import { useLayoutEffect } from 'react';
+
 const layerId = 'first-display';
 
 /** Nothing to keep: the page's first display stays until `hideSplash`. */
@@ -23,4 +25,13 @@ export function hideSplash(): void {
   void Promise.all(drawn.map((image) => image.decode().catch(() => undefined))).then(() =>
     requestAnimationFrame(remove),
   );
+}
+
+/**
+ * Starts the hand-over as the app's first screen is put on the page, rather than when its layout
+ * is reported a frame or two later, so the page's display goes in the frame that first shows the
+ * app's screen.
+ */
+export function useSplashHandOver(): void {
+  useLayoutEffect(hideSplash, []);
 }

@@ -1,7 +1,8 @@
 /**
  * @jest-environment jsdom
  */
-import { hideSplash } from './splash_screen';
+import { hideSplash, useSplashHandOver } from './splash_screen';
+import { drawnInPage } from '../testing/drawn_in_page';
 
 // The page as index.html leaves it, and pictures the app's first screen has drawn.
 function page(drawn: readonly { complete: boolean; decoded: () => Promise<void> }[]) {
@@ -63,6 +64,19 @@ describe('the page’s first display', () => {
   ])('goes at the next frame after %s', async (_, drawn) => {
     page(drawn);
     hideSplash();
+    await settle();
+    jest.runOnlyPendingTimers();
+    expect(layerShown()).toBe(false);
+  });
+
+  test('the hand-over starts as the app’s first screen is put on the page', async () => {
+    const [decodeCall] = page([{ complete: true, decoded: () => Promise.resolve() }]);
+    function FirstScreen() {
+      useSplashHandOver();
+      return null;
+    }
+    drawnInPage(<FirstScreen />);
+    expect(decodeCall).toHaveBeenCalled();
     await settle();
     jest.runOnlyPendingTimers();
     expect(layerShown()).toBe(false);
