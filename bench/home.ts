@@ -4,9 +4,9 @@
 // the local services, at normal speed and with the CPU slowed four times (a slow phone). Besides
 // the whole load, the app's own phase (from the weather request and the first screen drawn,
 // whichever is later, to the whole report on screen) is a figure of its own; request times come
-// from the page's Resource Timing and paint times from Paint Timing, not request listeners. The
-// app's page draws home's first picture itself before the app starts, and over it until the app
-// takes over: its first paint is not the app's, and its report counts once that has gone.
+// from the page's Resource Timing, not request listeners, and the first screen from when the
+// page's root first holds a text. The app's page draws home's first picture itself before the
+// app starts, and over it until the app takes over: its report counts once that has gone.
 import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -38,28 +38,24 @@ function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: 
  * Page-side: resolves with performance.now() once every text of `expected` shows (as many times
  * as it is listed), or, with none expected, once the floor's report is there, with its texts.
  * The app's page draws a first display of its own over the app until the app takes over: the
- * report is on screen only once that has gone.
+ * report is on screen once it shows and that display has gone, whichever is later. Also says
+ * when the page's root first held a text: its first screen, the app's under that display.
  */
 const untilShown = (expected: string[] | null) => `new Promise((resolve, reject) => {
   const expected = ${JSON.stringify(expected)};
   const giveUp = performance.now() + 30000;
   const covered = () => document.getElementById('first-display') !== null;
-  // Under the page's display, the app's first screen counts from the frame after it is put on
-  // the page, as a paint would: hidden only for the hand-over.
-  let drawnMs;
-  let layered = false;
+  let screenMs;
+  let uncoveredMs = 0;
+  let wasCovered = false;
   const watch = new MutationObserver(() => {
-    layered ||= covered();
+    const now = performance.now();
+    if (covered()) wasCovered = true;
+    else if (wasCovered && uncoveredMs === 0) uncoveredMs = now;
     const root = document.getElementById('root');
-    if (!layered || !root || root.textContent === '') return;
-    watch.disconnect();
-    requestAnimationFrame(() => (drawnMs = performance.now()));
+    if (screenMs === undefined && root && root.textContent !== '') screenMs = now;
   });
   watch.observe(document, { childList: true, subtree: true });
-  const done = (result) => {
-    watch.disconnect();
-    resolve({ ...result, firstScreenMs: drawnMs });
-  };
   const shownTexts = () => {
     const texts = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -69,18 +65,26 @@ const untilShown = (expected: string[] | null) => `new Promise((resolve, reject)
     }
     return texts;
   };
-  const check = () => {
+  // The report's texts, once they all show (under the page's display or not).
+  const reportTexts = () => {
     if (expected === null) {
       const report = document.querySelector('[data-testid="floor-report"]');
-      if (report && report.textContent && !covered()) {
-        const texts = [...report.querySelectorAll('div[dir]')].map((t) => t.textContent);
-        return done({ ms: performance.now(), texts: texts.filter((text) => text !== '') });
-      }
-    } else if (!covered()) {
-      const left = new Map();
-      for (const text of expected) left.set(text, (left.get(text) || 0) + 1);
-      for (const text of shownTexts()) if (left.has(text)) left.set(text, left.get(text) - 1);
-      if ([...left.values()].every((n) => n <= 0)) return done({ ms: performance.now(), texts: expected });
+      if (!report || !report.textContent) return undefined;
+      const texts = [...report.querySelectorAll('div[dir]')].map((t) => t.textContent);
+      return texts.filter((text) => text !== '');
+    }
+    const left = new Map();
+    for (const text of expected) left.set(text, (left.get(text) || 0) + 1);
+    for (const text of shownTexts()) if (left.has(text)) left.set(text, left.get(text) - 1);
+    return [...left.values()].every((n) => n <= 0) ? expected : undefined;
+  };
+  let textsMs;
+  const check = () => {
+    const texts = reportTexts();
+    if (texts) textsMs ??= performance.now();
+    if (texts && !covered()) {
+      watch.disconnect();
+      return resolve({ ms: Math.max(textsMs, uncoveredMs), texts, firstScreenMs: screenMs });
     }
     if (performance.now() > giveUp) return reject(new Error('the report never showed whole'));
     requestAnimationFrame(check);
@@ -108,7 +112,7 @@ const resourcesBefore = (
     .filter((entry) => entry.initiatorType === 'img' && entry.startTime <= ${shownMs})
     .map((entry) => entry.name);
   const onPage = Array.from(document.querySelectorAll('img')).map((img) => img.currentSrc || img.src);
-  // The first screen: the page's first paint, or, under the page's own display, the app's.
+  // The first screen: when the root first held a text, else the page's first paint.
   const firstPaint = performance.getEntriesByName('first-contentful-paint')[0];
   const firstScreen = ${firstScreenMs ?? 'firstPaint ? firstPaint.startTime : 0'};
   // The app asks for the weather while it is still starting: its own phase begins once both the
