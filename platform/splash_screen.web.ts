@@ -2,7 +2,8 @@
 // index.html draws while the script loads (scripts/web_export.ts); the app takes over from it.
 import { useLayoutEffect } from 'react';
 
-const layerId = 'first-display';
+/** The element the page's first display stands in (index.html's, written at export). */
+export const firstDisplayId = 'first-display';
 
 /** Nothing to keep: the page's first display stays until `hideSplash`. */
 export function keepSplash(): void {}
@@ -13,14 +14,14 @@ export function keepSplash(): void {}
  * lacks them. A picture still on its way shows late either way, and is not waited for.
  */
 export function hideSplash(): void {
-  const layer = document.getElementById(layerId);
+  const layer = document.getElementById(firstDisplayId);
   if (layer === null) return;
   const drawn = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
     (image) => image.complete && image.naturalWidth > 0,
   );
   const remove = () => {
     layer.remove();
-    document.getElementById(`${layerId}-style`)?.remove();
+    document.getElementById(`${firstDisplayId}-style`)?.remove();
   };
   void Promise.all(drawn.map((image) => image.decode().catch(() => undefined))).then(() =>
     requestAnimationFrame(remove),

@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 import { pictureEdges } from '../assets/edges';
+import { firstDisplayId } from '../platform/splash_screen.web';
 import { compressibleExtensions } from '../sandbox/static_files';
 
 // What the export is made from; a change to any of these makes it stale.
@@ -145,9 +146,6 @@ function expoExport({ root, outputDir, clearCache, env }: WebExport): Promise<vo
 
 /** The home screen's first picture, with its edges: what the page shows while it waits. */
 export const firstPicture = 'images/after_noon.png';
-
-/** The page's own first display, which the app hands over from once its first screen is up. */
-export const firstDisplayId = 'first-display';
 
 /**
  * Has `index.html` draw the home screen's first picture with its edges by itself, as the app's
