@@ -5,6 +5,10 @@ import { useLayoutEffect } from 'react';
 /** The element the page's first display stands in (index.html's, written at export). */
 export const firstDisplayId = 'first-display';
 
+// Displays already on their way out: the first screen's layout reports come after the hand-over
+// has started, and each would start it again.
+const leaving = new WeakSet<Element>();
+
 /** Nothing to keep: the page's first display stays until `hideSplash`. */
 export function keepSplash(): void {}
 
@@ -15,7 +19,8 @@ export function keepSplash(): void {}
  */
 export function hideSplash(): void {
   const layer = document.getElementById(firstDisplayId);
-  if (layer === null) return;
+  if (layer === null || leaving.has(layer)) return;
+  leaving.add(layer);
   const drawn = Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).filter(
     (image) => image.complete && image.naturalWidth > 0,
   );
