@@ -6,7 +6,8 @@
 //   exported with the app's options, cold loads;
 // - the card animation: frames in which the card's size changed, over its 2 s;
 // - a fling of a long list to its end, in frames a second, beside the floor flung the same way
-//   (its cards built as they come within the app's margin, and all built at once);
+//   (its light cards built as they come within the app's margin, the app's own cards built so,
+//   and light cards all built at once);
 // - JS heap growth over many openings and closings of the screen.
 import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -359,9 +360,10 @@ type Fling = {
 
 /**
  * The floor's fling pages: 'all' builds every card at once, as its tap page does; 'window' only
- * the rows within the app's margin of two screens, each card's chain started as it is built.
+ * the rows within the app's margin of two screens, each card's chain started as it is built;
+ * 'cards' is 'window' drawing the app's own card in each place.
  */
-type FloorFling = 'all' | 'window';
+type FloorFling = 'all' | 'window' | 'cards';
 
 /**
  * With `longListCount` cities, flings the list from its top to its end with the browser's own
@@ -387,7 +389,8 @@ async function longListFling(
       await cards(page).first().waitFor();
     } else {
       await page.getByRole('tab', { name: 'selected locations' }).last().click();
-      await page.locator('[data-testid="floor-card"]', { hasText: '°' }).first().waitFor();
+      const card = floorFling === 'cards' ? 'city-card' : 'floor-card';
+      await page.locator(`[data-testid="${card}"]`, { hasText: '°' }).first().waitFor();
     }
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
@@ -539,10 +542,10 @@ async function flingFigures(browser: Browser, sandbox: Sandbox, floor: Sandbox) 
     );
     pass &&= ok;
     // The floor flung the same way, for comparison only (no goal).
-    for (const kind of ['window', 'all'] as const) {
+    for (const kind of ['window', 'cards', 'all'] as const) {
       const floorFling = await longListFling(browser, floor, slowdown, kind);
       console.log(
-        `      floor, ${kind === 'window' ? 'cards built within the margin' : 'every card built at once'}: ` +
+        `      floor, ${floorKinds[kind]}: ` +
           `${((floorFling.frames * 1000) / floorFling.ms).toFixed(1)} frames/s, ` +
           `${floorFling.blank} frames with a blank (no goal)`,
       );
@@ -550,6 +553,12 @@ async function flingFigures(browser: Browser, sandbox: Sandbox, floor: Sandbox) 
   }
   return pass;
 }
+
+const floorKinds: Record<FloorFling, string> = {
+  window: 'light cards built within the margin',
+  cards: "the app's own cards built within the margin",
+  all: 'every light card built at once',
+};
 
 async function heapFigures(browser: Browser, sandbox: Sandbox) {
   const heap = await heapGrowth(browser, sandbox);

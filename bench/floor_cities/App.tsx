@@ -2,14 +2,22 @@
 // "selected locations" tab pushes, in place of the saved-locations screen, a page that runs the
 // same chains as the app's built cards with plain XMLHttpRequests (place details, then the current
 // weather, then the forecast) and shows each as a name and a temperature, two to a row. For the
-// fling it is a scrolling box of rows, all built at once or only those within the app's margin.
+// fling it is a scrolling box of rows, all built at once or only those within the app's margin,
+// and, within the margin too, the app's own cards over the same answers.
 import { memo, useLayoutEffect, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { InstantLocation } from '../../app/home/instant_location';
+import { cardShare } from '../../app/saved/home_page';
+import {
+  SelectLocationWidget,
+  type SelectLocationWidgetProps,
+} from '../../app/saved/select_location_widget';
 import { SharedPrefs } from '../../app/saved/shared_prefs';
 import localServices from '../../config/local_services.json';
+import { columnWidth } from '../../ui/app_column';
 import { coordinateText } from '../../weather/request_address';
+import { readWeatherRecord } from '../../weather/weather_record';
 import { wholeCelsius } from '../../weather/whole_celsius';
 import { FloorShell, getJson } from '../floor_shell';
 
@@ -17,16 +25,35 @@ const base = globalThis.location?.origin ?? '';
 const { serviceKey, placesKey } = localServices;
 
 type Card = { name: string; temperature: string };
+type Answers = Readonly<{ details: Json; current: Json; forecast: Json }>;
+type Json = Awaited<ReturnType<typeof getJson>>;
 
-async function chain(placeId: string): Promise<Card> {
+async function answers(placeId: string): Promise<Answers> {
   const details = await getJson(
     `${base}/maps/api/place/details/json?placeid=${placeId}&key=${placesKey}`,
   );
   const { lat, lng } = details.result.geometry.location;
   const query = `lat=${coordinateText(lat)}&lon=${coordinateText(lng)}&appid=${serviceKey}&lang=en`;
   const current = await getJson(`${base}/data/2.5/weather?${query}`);
-  await getJson(`${base}/data/2.5/forecast?${query}`);
+  const forecast = await getJson(`${base}/data/2.5/forecast?${query}`);
+  return { details, current, forecast };
+}
+
+async function chain(placeId: string): Promise<Card> {
+  const { details, current } = await answers(placeId);
   return { name: details.result.name, temperature: `${wholeCelsius(current.main.temp)}°` };
+}
+
+// What the app's card shows, read from the answers as the app reads them.
+async function appCardChain(placeId: string): Promise<SelectLocationWidgetProps> {
+  const { details, current, forecast } = await answers(placeId);
+  const { list, city } = forecast;
+  const sys = city.country === undefined ? {} : { country: city.country };
+  return {
+    placeName: details.result.name,
+    currentRecord: readWeatherRecord(current),
+    forecastList: list.map((step: Json) => readWeatherRecord({ ...step, name: city.name, sys })),
+  };
 }
 
 // As many as the app builds, from the second entry on; the benchmark says how many that is.
@@ -77,10 +104,11 @@ function FloorCard({ card }: { card: Card | undefined }) {
 }
 
 // The fling's floor: 'all' builds every row at once, 'window' only the rows within the app's
-// margin of two screens beyond the visible ones, each card running its chain as it is built.
+// margin of two screens beyond the visible ones, each card running its chain as it is built;
+// 'cards' is 'window' with the app's own card in each place, and its rows' height.
 const flung = globalThis.localStorage?.getItem('floor-fling') ?? null;
 const scrolling = { flex: 1, overflowY: 'auto' } as object;
-const rowHeight = 100;
+const rowHeight = flung === 'cards' ? 110 : 100;
 const screensBeyond = 2;
 
 function WindowedCities() {
@@ -118,14 +146,38 @@ function WindowedCities() {
 
 // A row is drawn once, when it comes within reach; a scroll only adds and drops rows.
 const ChainedRow = memo(function ChainedRow({ ids, row }: { ids: string[]; row: number }) {
+  const Chained = flung === 'cards' ? ChainedAppCard : ChainedCard;
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center' }} testID="city-row">
+    <View style={flung === 'cards' ? appRow : lightRow} testID="city-row">
       {ids.slice(2 * row, 2 * row + 2).map((id) => (
-        <ChainedCard key={id} id={id} />
+        <Chained key={id} id={id} />
       ))}
     </View>
   );
 });
+
+const lightRow = { flexDirection: 'row', justifyContent: 'center' } as const;
+// The app's row of cards: each card keeps 10 on its right, the row 10 on its left.
+const appRow = { ...lightRow, alignItems: 'flex-start', paddingLeft: 10 } as const;
+
+function ChainedAppCard({ id }: { id: string }) {
+  const { width } = useWindowDimensions();
+  const [card, setCard] = useState<SelectLocationWidgetProps | undefined>(undefined);
+  useLayoutEffect(() => {
+    let live = true;
+    appCardChain(id).then(
+      (shown) => live && setCard(shown),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  // The app's "Loading" box until the answers are in.
+  if (card === undefined)
+    return <View style={{ width: 150, height: 100, marginTop: 10, marginRight: 10 }} />;
+  return <SelectLocationWidget {...card} widthRoom={cardShare(columnWidth(width))} />;
+}
 
 function ChainedCard({ id }: { id: string }) {
   const [card, setCard] = useState<Card | undefined>(undefined);
@@ -144,6 +196,9 @@ function ChainedCard({ id }: { id: string }) {
 
 export function App() {
   return (
-    <FloorShell home={InstantLocation} saved={flung === 'window' ? WindowedCities : FloorCities} />
+    <FloorShell
+      home={InstantLocation}
+      saved={flung === 'window' || flung === 'cards' ? WindowedCities : FloorCities}
+    />
   );
 }
