@@ -172,13 +172,14 @@ const Cell = memo(function Cell<Row>({ index, row, renderRow, watch }: CellProps
 // react-native-web's vertical scroll view, and the rows' boxes. Browser styles, so not in React
 // Native's style types.
 const styles = StyleSheet.create({
+  // Without the scroll view's translateZ(0): on a box that scrolls, with rows on layers of their
+  // own inside, it made each frame of a fling cost the page's thread about twice as much.
   scroll: {
     flexGrow: 1,
     flexShrink: 1,
     overflowX: 'hidden',
     overflowY: 'auto',
     WebkitOverflowScrolling: 'touch',
-    transform: 'translateZ(0)',
   },
   // Each row on a layer of its own: a card that grows moves the rows below it, and the browser
   // then moves their layers in each frame of the growth instead of painting them all again.
