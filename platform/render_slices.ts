@@ -1,12 +1,7 @@
 /**
  * Large redraws run as they come on phones. The browser twin spreads them over short turns of
- * the page; the calls exist here so that shared code can ask for that.
+ * the page; the call exists here so that shared code can ask for that.
  */
-
-/** Makes the updates `update` asks for; on the web, rendered in turns the page can break into. */
-export function inSlices(update: () => void): void {
-  update();
-}
 
 /**
  * `value` itself; on the web, the value as last drawn (`initial` at first) while the redraw for

@@ -1,6 +1,4 @@
-import { act, useState } from 'react';
-
-import { inSlices, useSlicedValue } from './render_slices';
+import { useSlicedValue } from './render_slices';
 import { drawnInPage } from '../testing/drawn_in_page';
 
 describe('large redraws in the browser', () => {
@@ -13,23 +11,5 @@ describe('large redraws in the browser', () => {
     }
     drawnInPage(<Shown />);
     expect(drawn).toEqual(['opening', 'open']);
-  });
-
-  test('an update made in slices gives way to an urgent one asked for at the same time', () => {
-    const drawn: string[] = [];
-    let update = () => {};
-    function Two() {
-      const [report, setReport] = useState('none');
-      const [bar, setBar] = useState(0);
-      update = () => {
-        inSlices(() => setReport('shown'));
-        setBar(1);
-      };
-      drawn.push(`${report} ${bar}`);
-      return null;
-    }
-    drawnInPage(<Two />);
-    act(() => update());
-    expect(drawn).toEqual(['none 0', 'none 1', 'shown 1']);
   });
 });

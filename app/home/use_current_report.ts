@@ -16,7 +16,6 @@ import { backdropPictures } from './picture_backdrop';
 import { assetFor } from '../../assets';
 import { loadSettings } from '../../config/settings';
 import { currentPosition, type PositionFix, readyPosition } from '../../platform/location_provider';
-import { inSlices } from '../../platform/render_slices';
 import { warmPicture } from '../../ui/picture';
 import { languageFor, type ResponseLanguage, WeatherClient } from '../../weather';
 import { type WeatherRecord } from '../../weather/weather_record';
@@ -200,9 +199,10 @@ export function useCurrentReport(services: BulServices = bulServices): CurrentRe
     shown.current = true;
     state.setAttached(true);
     state.start().then(
-      // The report's redraw builds the whole screen's content.
-      (next) =>
-        shown.current && inSlices(() => setShown({ report: next, shownAt: services.now() })),
+      // The report's redraw builds the whole screen's content, in one task: drawn in turns
+      // the browser could break into, it reached the screen a seventh later at a slow phone's
+      // speed, and the task is short enough for a tap to wait it out.
+      (next) => shown.current && setShown({ report: next, shownAt: services.now() }),
       () => {},
     );
     return () => {
