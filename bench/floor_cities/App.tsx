@@ -160,19 +160,25 @@ const lightRow = { flexDirection: 'row', justifyContent: 'center' } as const;
 // The app's row of cards: each card keeps 10 on its right, the row 10 on its left.
 const appRow = { ...lightRow, alignItems: 'flex-start', paddingLeft: 10 } as const;
 
-function ChainedAppCard({ id }: { id: string }) {
-  const { width } = useWindowDimensions();
-  const [card, setCard] = useState<SelectLocationWidgetProps | undefined>(undefined);
+/** What a card's chain gave, once it has: started as the card is built, as the app's are. */
+function useChained<Shown>(id: string, run: (placeId: string) => Promise<Shown>) {
+  const [shown, setShown] = useState<Shown | undefined>(undefined);
   useLayoutEffect(() => {
     let live = true;
-    appCardChain(id).then(
-      (shown) => live && setCard(shown),
+    run(id).then(
+      (answer) => live && setShown(answer),
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [id]);
+  }, [id, run]);
+  return shown;
+}
+
+function ChainedAppCard({ id }: { id: string }) {
+  const { width } = useWindowDimensions();
+  const card = useChained(id, appCardChain);
   // The app's "Loading" box until the answers are in.
   if (card === undefined)
     return <View style={{ width: 150, height: 100, marginTop: 10, marginRight: 10 }} />;
@@ -180,18 +186,7 @@ function ChainedAppCard({ id }: { id: string }) {
 }
 
 function ChainedCard({ id }: { id: string }) {
-  const [card, setCard] = useState<Card | undefined>(undefined);
-  useLayoutEffect(() => {
-    let live = true;
-    chain(id).then(
-      (shown) => live && setCard(shown),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [id]);
-  return <FloorCard card={card} />;
+  return <FloorCard card={useChained(id, chain)} />;
 }
 
 export function App() {
