@@ -173,7 +173,7 @@ const Cell = memo(function Cell<Row>({ index, row, renderRow, watch }: CellProps
 // Native's style types.
 const styles = StyleSheet.create({
   // Without the scroll view's translateZ(0): on a box that scrolls, with rows on layers of their
-  // own inside, it made each frame of a fling cost the page's thread about twice as much.
+  // own inside, it made each frame of a fling cost the page's thread about three times as much.
   scroll: {
     flexGrow: 1,
     flexShrink: 1,
