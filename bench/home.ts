@@ -14,6 +14,7 @@ import { type Browser } from 'playwright-core';
 
 import { exportFloor, loadAverage, median, ratioLine, slowdowns, verdict } from './figures';
 import { istanbul, launchChromium } from '../e2e/harness';
+import { firstDisplayId } from '../platform/splash_screen.web';
 import { startSandbox } from '../sandbox/server';
 import { cleanWebExport } from '../scripts/web_export';
 
@@ -44,7 +45,7 @@ function gzippedJs(dir: string): { bytes: number; files: { name: string; bytes: 
 const untilShown = (expected: string[] | null) => `new Promise((resolve, reject) => {
   const expected = ${JSON.stringify(expected)};
   const giveUp = performance.now() + 30000;
-  const covered = () => document.getElementById('first-display') !== null;
+  const covered = () => document.getElementById(${JSON.stringify(firstDisplayId)}) !== null;
   let screenMs;
   let uncoveredMs = 0;
   let wasCovered = false;

@@ -7,6 +7,7 @@ import { describe, test } from 'node:test';
 
 import { homeReady, lookTimes } from './contrast_check';
 import { withApp } from './harness';
+import { firstDisplayId } from '../platform/splash_screen.web';
 import { type SandboxRequest } from '../sandbox/server';
 
 // The texts and marks hidden, so only the pictures are compared.
@@ -98,7 +99,7 @@ describe('the page before the app has started', () => {
     test(`at ${viewport.width} by ${viewport.height}: it shows home's first picture, and home takes over from it unchanged`, () =>
       withApp({ viewport, neverAnswer }, async ({ page, context, sandbox }) => {
         await page.getByText('instant location', { exact: true }).waitFor();
-        await page.locator('#first-display').waitFor({ state: 'detached' });
+        await page.locator(`#${firstDisplayId}`).waitFor({ state: 'detached' });
         await page.waitForFunction(() =>
           Array.from(document.images).every((image) => image.complete),
         );
@@ -107,7 +108,7 @@ describe('the page before the app has started', () => {
         const before = await context.newPage();
         await before.route('**/_expo/static/js/**', (route) => route.abort());
         await before.goto(`${sandbox.url}/`);
-        await before.locator('#first-display.shown').waitFor();
+        await before.locator(`#${firstDisplayId}.shown`).waitFor();
         await before.waitForFunction(() =>
           Array.from(document.images).every((image) => image.complete),
         );
