@@ -36,13 +36,16 @@ function project(preset, { match, ignore, environment }) {
   // config of its own, so the base preset's options (babel-preset-expo) are put back.
   const [, base] = require('jest-expo/jest-preset').transform[babelJest];
   const [, platform] = preset.transform[babelJest];
-  const { watchPlugins: _unused, ...rest } = preset;
+  // jest-expo's presets also carry Jest 30's `passWithNoTests`, which Jest 29 warns about.
+  const { watchPlugins: _unused, passWithNoTests: _jest30, ...rest } = preset;
   return {
     ...rest,
     transform: { ...preset.transform, [babelJest]: ['babel-jest', { ...base, ...platform }] },
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.ts'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/native/', '/bench/', '/dist/', ...ignore],
     transformIgnorePatterns,
+    // Reanimated's own resolver picks its JavaScript implementation over the native one.
+    resolver: 'react-native-reanimated/jest/resolver',
     ...(match === undefined ? {} : { testMatch: match }),
     ...(environment === undefined ? {} : { testEnvironment: environment }),
   };

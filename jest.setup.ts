@@ -5,11 +5,12 @@ import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from '
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The presets have no native side for expo-navigation-bar (Android only); this one records.
-jest.mock('./node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
+jest.mock('./node_modules/expo-navigation-bar/build/ExpoNavigationBar', () => ({
   __esModule: true,
   default: {
-    setHidden: jest.fn(),
-    setStyle: jest.fn(),
+    // Both answer with promises, which the library chains on.
+    setHidden: jest.fn(async () => {}),
+    setStyle: jest.fn(async () => {}),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
     removeListeners: jest.fn(),
   },

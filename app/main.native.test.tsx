@@ -3,6 +3,7 @@
 import * as rnTesting from '@testing-library/react-native';
 import * as React from 'react';
 import * as ReactNative from 'react-native';
+import * as Reanimated from 'react-native-reanimated';
 
 jest.mock('./home/instant_location', () => {
   const { Text } = jest.requireActual<typeof ReactNative>('react-native');
@@ -26,10 +27,12 @@ type Started = {
 function startEntry(store: () => Promise<void>, settingsFail?: Error): Started {
   const registered: React.ComponentType[] = [];
   let started!: Started;
-  // A fresh registry for the app and Expo; React and React Native stay the test renderer's.
+  // A fresh registry for the app and Expo; React and React Native stay the test renderer's, and
+  // so does Reanimated, which tells Jest from a phone only as it is first loaded, in a test run.
   jest.isolateModules(() => {
     jest.doMock('react', () => React);
     jest.doMock('react-native', () => ReactNative);
+    jest.doMock('react-native-reanimated', () => Reanimated);
     // React Native's getters load its modules from the registry in use: this is the fresh one.
     const { AppRegistry } = require('react-native') as typeof ReactNative;
     jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((key, provider) => {

@@ -35,7 +35,7 @@ async function open(page: keyof typeof pages) {
 }
 
 const style = (element: { props: { style?: unknown } }): ViewStyle =>
-  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>);
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>) ?? {};
 const barPadding = () => style(screen.UNSAFE_getByProps({ role: 'tablist' })).paddingBottom;
 // The page's picture among its decorative pictures (the home picture has edge strips beside it).
 const backgroundCovers = () => {

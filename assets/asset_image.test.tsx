@@ -15,7 +15,7 @@ describe('AssetImage', () => {
     ['gifAfterNoon/Volcano.gif', 37],
   ])('%s shown %d wide keeps the picture proportions, uncropped', (path, width) => {
     const node = shown(<AssetImage path={path} width={width} style={{ margin: 10 }} />);
-    const style = StyleSheet.flatten(node.props.style as StyleProp<ImageStyle>);
+    const style = StyleSheet.flatten(node.props.style as StyleProp<ImageStyle>) ?? {};
     const asset = assetFor(path);
     expect(style.width).toBe(width);
     expect(style.height).toBeCloseTo((width * asset.height) / asset.width);
@@ -46,7 +46,11 @@ describe('AssetImage', () => {
 
   test('is hidden from screen readers', () => {
     const node = shown(<AssetImage path="gifNight/Clear.gif" width={75} />);
-    expect(node.props.accessible).toBe(false);
-    expect(node.props['aria-hidden']).toBe(true);
+    // expo-image hands `aria-hidden` to the native view as each platform names it.
+    expect(node.props).toMatchObject({
+      accessible: false,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
   });
 });

@@ -1,10 +1,13 @@
-import { type ImageSourcePropType } from 'react-native';
+import { type ImageRequireSource, type ImageURISource } from 'react-native';
 
 import { assetTable } from './table';
 
 export { conditionGroups } from './condition_groups';
 
-export type Asset = Readonly<{ source: ImageSourcePropType; width: number; height: number }>;
+/** A bundled picture as its `require` gives it: an asset number on phones, an address in the browser. */
+export type AssetSource = ImageRequireSource | ImageURISource;
+
+export type Asset = Readonly<{ source: AssetSource; width: number; height: number }>;
 
 export const fallbackPath = 'fallback.gif';
 

@@ -1,4 +1,5 @@
 import { charsetOf, decodeBody } from './body_text';
+import { textDecoders, withTextDecoder } from '../testing/text_decoders';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
@@ -14,8 +15,9 @@ test.each([
   expect(charsetOf(contentType)).toBe(charset);
 });
 
-// This runs under the app's own TextDecoder, which knows UTF-8 only, as on a phone.
-describe('decodeBody', () => {
+// The same text whichever TextDecoder the platform has.
+describe.each(textDecoders)('decodeBody with %s', (_decoder, decoder) => {
+  withTextDecoder(decoder);
   test.each([
     ['no charset', utf8('{"name":"İstanbul","d":"açık"}'), undefined],
     ['utf-8', utf8('{"name":"İstanbul","d":"açık"}'), 'utf-8'],

@@ -5,14 +5,12 @@ import { type AddressInfo } from 'node:net';
 
 import { httpGet, httpRequest } from './http_get';
 import { bodyAnswers, serveAnswers } from '../testing/answer_server';
+import { textDecoders, withTextDecoder } from '../testing/text_decoders';
 
 const server = serveAnswers(bodyAnswers);
 
-describe('httpGet on a phone', () => {
-  test("decodes without a TextDecoder for anything but UTF-8, as Hermes' is", () => {
-    expect(() => new TextDecoder('iso-8859-1')).toThrow();
-  });
-
+describe.each(textDecoders)('httpGet on a phone decodes with %s', (_decoder, decoder) => {
+  withTextDecoder(decoder);
   test.each([
     ['UTF-8 without a charset', '/utf8', 200, '{"name":"İstanbul","d":"açık"}', 'utf8'],
     ['Latin-1 named by its charset', '/latin1', 200, '{"name":"Köln","d":"légère"}', 'latin1'],
@@ -29,7 +27,9 @@ describe('httpGet on a phone', () => {
     expect(await answer.text()).toBe(text);
     expect(Buffer.from(await answer.arrayBuffer())).toEqual(Buffer.from(text, encoding));
   });
+});
 
+describe('httpGet on a phone', () => {
   test('a request of its own method sends its headers', async () => {
     const headers = { 'Content-Type': 'application/json', 'X-Goog-Api-Key': 'AIza-header' };
     const init = { method: 'POST', headers, body: '{"input":"a"}' } as const;

@@ -27,6 +27,9 @@ const libraryModules = [
   'RNGoogleMobileAdsAppOpenModule',
   'RNGoogleMobileAdsNativeModule',
   'RNGoogleMobileAdsPoolModule',
+  'RNGoogleMobileAdsIconAdModule',
+  'RNGoogleMobileAdsPictureInPictureModule',
+  'RNGoogleMobileAdsSwipeableInterstitialAdModule',
 ];
 
 const answer = async <T>(given: Answer<T>): Promise<T> => {

@@ -3,7 +3,15 @@
 // modal dialog: focus moves into it and back, Escape (web) or back (Android) closes it, and the
 // page behind is hidden from assistive technology meanwhile.
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type HostInstance,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { appActive } from './system_prompts';
 
@@ -122,7 +130,7 @@ const currentAd = () => onScreen[0];
  * On web, hides every other part of the page from assistive technology while the dialog in
  * `dialog` shows. (The dialog lives in a portal of its own at the end of the page.)
  */
-function useHiddenBackground(shown: boolean, dialog: RefObject<View | null>) {
+function useHiddenBackground(shown: boolean, dialog: RefObject<HostInstance | null>) {
   useEffect(() => {
     if (!shown || Platform.OS !== 'web') return;
     const node = dialog.current as unknown as HTMLElement | null;
@@ -138,7 +146,7 @@ function useHiddenBackground(shown: boolean, dialog: RefObject<View | null>) {
 /** Covers the whole app while a test interstitial is up. */
 export function InterstitialHost() {
   const id = useSyncExternalStore(subscribe, currentAd, currentAd);
-  const dialog = useRef<View>(null);
+  const dialog = useRef<HostInstance>(null);
   useEffect(() => {
     hostsMounted += 1;
     return () => {

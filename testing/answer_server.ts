@@ -110,13 +110,21 @@ export async function startAnswerServer(handler: Handler): Promise<AnswerServer>
   };
 }
 
+/**
+ * Puts Node's fetch in place again: a module copy loaded with `jest.isolateModules` evaluates
+ * Expo's runtime afresh, and that installs Expo's own fetch (a stub under Jest) over it.
+ */
+export function putNodeFetch(): void {
+  const holder = globalThis as { nodeFetch?: typeof fetch };
+  if (holder.nodeFetch) globalThis.fetch = holder.nodeFetch;
+}
+
 /** Node's fetch for the whole test file, so the app's requests reach a real local server. */
 export function withNodeFetch(): void {
-  const holder = globalThis as { nodeFetch?: typeof fetch };
   const appFetch = globalThis.fetch;
-  beforeAll(() => {
-    if (holder.nodeFetch) globalThis.fetch = holder.nodeFetch;
-  });
+  beforeAll(putNodeFetch);
+  // Again before each test, after a test file's own set-up has loaded its module copies.
+  beforeEach(putNodeFetch);
   afterAll(() => {
     globalThis.fetch = appFetch;
   });

@@ -1,6 +1,6 @@
 import type * as QueryModule from './query_forecast';
 import { type Settings } from '../../config/settings';
-import { json, serveAnswers } from '../../testing/answer_server';
+import { json, serveAnswers, putNodeFetch } from '../../testing/answer_server';
 
 let mockSettings: Settings;
 jest.mock('../../config/settings', () => ({
@@ -166,6 +166,7 @@ describe('queryForecast', () => {
     jest.isolateModules(() => {
       fresh = require('./query_forecast');
     });
+    putNodeFetch();
     const failure = fresh!.queryForecast(fresh!.newQuerySlots(), 'istanbul');
     await expect(failure).rejects.toThrow('Places request failed');
     await expect(failure).rejects.not.toThrow(placesKey);

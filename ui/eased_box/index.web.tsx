@@ -1,7 +1,7 @@
 // Web: the browser moves the values with CSS transitions (react-native-web's transition
 // styles), so no JavaScript runs per frame.
 import { useLayoutEffect, useRef } from 'react';
-import { type View, type ViewStyle } from 'react-native';
+import { type HostInstance, type ViewStyle } from 'react-native';
 
 import { type Curve, type EasedBoxProps, type EasedValues } from './types';
 import { LightView } from '../light';
@@ -27,7 +27,7 @@ const cssNames: Record<keyof EasedValues, string> = {
  */
 export function EasedBox({ to, durationMs, curve, style, testID, children }: EasedBoxProps) {
   const reduced = useReducedMotion();
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const shown = useRef(to);
   const keys = Object.keys(to) as (keyof EasedValues)[];
   const properties = keys.map((key) => cssNames[key]).join(', ');

@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref } from 'react';
-import { type StyleProp, type TextStyle, type View, type ViewStyle } from 'react-native';
+import { type HostInstance, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** What a light view takes: its styles and how assistive technology and tests know it. */
 export type LightViewProps = Readonly<{
@@ -18,7 +18,7 @@ export type LightViewProps = Readonly<{
   /** A click on it or inside it (web); phones take touches through their pressables. */
   onClick?: () => void;
   children?: ReactNode;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }>;
 
 export type LightTextProps = Readonly<{

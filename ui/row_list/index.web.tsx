@@ -2,7 +2,7 @@
 // first layout) costs a screen of cards more than the cards do. Here the browser scrolls a plain
 // box, and which rows are built follows from the heights they were laid out at.
 import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { type HostInstance, StyleSheet } from 'react-native';
 
 import { type Built, RowOffsets } from './built_rows';
 import { LightView } from '../light';
@@ -28,7 +28,7 @@ export function RowList<Row>({
   const [watch] = useState(
     () => new ListWatch((next) => setBuilt((shown) => (sameBuilt(shown, next) ? shown : next))),
   );
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const view = box.current;
     watch.hold(view);
@@ -59,7 +59,7 @@ export function RowList<Row>({
 }
 
 // In the browser a view is its DOM element.
-const elementOf = (view: View | null) => view as unknown as HTMLElement | null;
+const elementOf = (view: HostInstance | null) => view as unknown as HTMLElement | null;
 
 /**
  * What a list knows between its renders: its box, where its rows start (from the heights they
@@ -83,7 +83,7 @@ class ListWatch {
   constructor(private readonly show: (built: Built) => void) {}
 
   /** The list's scrolling box, or null when it goes. */
-  hold(view: View | null) {
+  hold(view: HostInstance | null) {
     if (this.box !== null) {
       this.box.removeEventListener('scroll', this.scrolled);
       this.observer?.unobserve(this.box);
@@ -101,14 +101,14 @@ class ListWatch {
     this.reach();
   }
 
-  watch(view: View | null, index: number) {
+  watch(view: HostInstance | null, index: number) {
     const element = elementOf(view);
     if (element === null) return;
     this.indexes.set(element, index);
     this.observer?.observe(element);
   }
 
-  unwatch(view: View | null) {
+  unwatch(view: HostInstance | null) {
     const element = elementOf(view);
     if (element === null) return;
     this.indexes.delete(element);
@@ -156,7 +156,7 @@ type CellProps<Row> = Readonly<{
 // Drawn again only for a new row value or a new way of drawing it: a scroll that builds a few
 // rows more or less leaves the others as they are.
 const Cell = memo(function Cell<Row>({ index, row, renderRow, watch }: CellProps<Row>) {
-  const cell = useRef<View>(null);
+  const cell = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     const view = cell.current;
     watch.watch(view, index);
