@@ -1,6 +1,6 @@
 // Global native mocks for the test environment.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
+import { format, TextDecoder as NodeTextDecoder, TextEncoder as NodeTextEncoder } from 'node:util';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
@@ -38,3 +38,14 @@ jest.mock('react-native/Libraries/AppState/AppState', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
   default: require('./testing/app_state_fake').fakeAppState(),
 }));
+
+// React 19.3 warns in StrictMode each time a library still finds its native view by handle
+// (react-native-screens, expo-image and Reanimated do); the app itself never does. Those lines
+// are dropped so that a passing run prints no errors, and every other console.error stays.
+const libraryHandleWarning =
+  /^(findNodeHandle|findHostInstance_DEPRECATED) is deprecated in StrictMode\./;
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (libraryHandleWarning.test(format(...args))) return;
+  consoleError(...args);
+};

@@ -16,11 +16,24 @@ function area(refreshing = false) {
   return { onRefresh, page, box, inner };
 }
 
-// A finger going down at y 100 on `target`, moving to each of `ys`, then let go.
+// A finger going down at y 100 on `target`, moving to each of `ys`, then let go. The events
+// carry what a browser's do (the changed touch, with its identifier), which react-native-web's
+// touch tracking reads.
 function swipe(target: Element, ys: number[]) {
+  let last = 100;
   const touch = (type: string, y?: number) => {
-    const event = new Event(type, { bubbles: true }) as Event & { touches: unknown[] };
-    event.touches = y === undefined ? [] : [{ clientY: y }];
+    const event = new Event(type, { bubbles: true }) as Event & Record<string, unknown>;
+    const point = (at: number) => ({
+      identifier: 0,
+      target,
+      clientX: 50,
+      clientY: at,
+      pageX: 50,
+      pageY: at,
+    });
+    if (y !== undefined) last = y;
+    event.touches = y === undefined ? [] : [point(y)];
+    event.changedTouches = [point(last)];
     act(() => {
       target.dispatchEvent(event);
     });
