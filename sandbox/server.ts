@@ -11,6 +11,7 @@ import { type Language } from './conditions';
 import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
 import { newAutocompleteAnswer, newDetailsAnswer } from './places_new';
 import { acceptedEncodings, StaticFiles } from './static_files';
+import { sunAround, type SunStand } from './sun_stand';
 import { currentWeather, forecast } from './weather';
 import localServices from '../config/local_services.json';
 
@@ -30,6 +31,8 @@ export type SandboxOptions = {
   quiet?: boolean;
   /** API requests to leave unanswered, as a service that never answers does. */
   neverAnswer?: (request: SandboxRequest) => boolean;
+  /** The sun of every current-weather answer set around the moment it is asked (`sunAround`). */
+  sun?: SunStand;
 };
 
 export type SandboxRequest = {
@@ -165,7 +168,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const at = now();
       const hour = Math.floor(at / hourMs);
       const entry = `${service} ${place.latitude} ${place.longitude} ${language} ${hour}`;
-      return { status: 200, body: cache.get(entry, () => make(place, language, at)) };
+      const { sun } = options;
+      if (service !== 'weather' || sun === undefined) {
+        return { status: 200, body: cache.get(entry, () => make(place, language, at)) };
+      }
+      const moved = () => {
+        const made = currentWeather(place, language, at);
+        return { ...made, sys: { ...made.sys, ...sunAround(sun, hour * hourMs) } };
+      };
+      return { status: 200, body: cache.get(`${entry} ${sun}`, moved) };
     }
     const check = checkPlacesKey(query.get('key'));
     if (service === 'details') {

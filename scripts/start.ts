@@ -9,6 +9,7 @@ import { listenError } from './local_port';
 import { changedSource, newestChange, runWebExport, userSettingsEnvironment } from './web_export';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
+import { sunStandFrom } from '../sandbox/sun_stand';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
@@ -51,13 +52,14 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error('PORT must be a whole number from 0 to 65535');
   }
+  const sun = sunStandFrom(process.env.LOCAL_SUN);
   const reason = buildReason();
   if (reason !== undefined) {
     process.stderr.write(`Building the web export (${reason})…\n`);
     await buildWebExport(!sameSettings() || reason === 'settings changed');
     writeFileSync(stamp, settingsDigest());
   }
-  const sandbox = await startSandbox({ port, webRoot: dist }).catch(
+  const sandbox = await startSandbox({ port, webRoot: dist, sun }).catch(
     (error: NodeJS.ErrnoException) => {
       throw listenError(error, port, 'npm start');
     },
