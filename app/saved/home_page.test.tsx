@@ -413,6 +413,40 @@ describe('removing a city', () => {
     expect(stored()).toEqual([defaultId, 'A', 'B']);
   });
 
+  test.each([
+    ['the first copy', 0, [defaultId, 'P', 'L']],
+    ['the second copy', 1, [defaultId, 'L', 'P']],
+  ])(
+    'a double long press on %s of a city saved twice removes that entry once',
+    async (_, copy, left) => {
+      openScreen([defaultId, 'L', 'P', 'L']);
+      await answerAll();
+      const london = screen.getAllByRole('button', { name: '21°, City L, Clouds' })[copy]!;
+      fireEvent(london, 'longPress');
+      fireEvent(london, 'longPress');
+      await settle();
+      await answerAll();
+      expect(stored()).toEqual(left);
+      // Two presses of Undo before it goes bring back one copy.
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      fireEvent.press(undo);
+      fireEvent.press(undo);
+      await settle();
+      expect(stored()).toEqual([defaultId, 'L', 'P', 'L']);
+    },
+  );
+
+  test('two removals before the screen is drawn again each take their own entry', async () => {
+    openScreen([defaultId, 'A', 'B', 'C', 'D']);
+    await answerAll();
+    const [b, d] = [card('B'), card('D')];
+    fireEvent(b, 'longPress');
+    fireEvent(d, 'longPress');
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A', 'C']);
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City D removedUndo');
+  });
+
   test('removing the last city leaves the default and the hint to search', async () => {
     openScreen([defaultId, 'A']);
     expect(screen.queryByText('Search for a city to add it')).toBeNull();

@@ -78,29 +78,46 @@ export function MyHomePage() {
 
   // The notice of the latest removal; a removal after it takes its place.
   const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  // What Undo brings back, cleared as it is pressed: a second press before the redraw is none.
+  const undoable = useRef<Removal | undefined>(undefined);
+  const showRemoval = useCallback((next: Removal | undefined) => {
+    undoable.current = next;
+    setRemoval(next);
+  }, []);
   useEffect(() => {
     if (removal === undefined) return;
-    const timer = setTimeout(() => setRemoval(undefined), noticeMs);
+    const timer = setTimeout(() => showRemoval(undefined), noticeMs);
     return () => clearTimeout(timer);
-  }, [removal]);
+  }, [removal, showRemoval]);
 
+  // The entries of each list shown whose removal has begun: a second activation of the same
+  // control (a double click, two Enters) before the list is drawn again removes nothing more.
+  const removing = useRef(new WeakMap<readonly string[], Set<number>>());
+  const shownList = screen.cityList;
   const remove: Remove = useCallback(
-    async (shown) => {
-      let removed: number | undefined;
+    async ({ index, placeName }) => {
+      const begun = removing.current.get(shownList) ?? new Set<number>();
+      removing.current.set(shownList, begun);
+      if (begun.has(index)) return;
+      begun.add(index);
+      let removed: Removal | undefined;
       const cityList = await SharedPrefs.updateCities((stored) => {
-        removed = entryIndex(stored, shown.placeId, shown.index);
-        return removed === undefined ? stored : withoutEntry(stored, removed);
+        const at = entryIndex(stored, shownList, index);
+        if (at === undefined) return stored;
+        removed = { placeId: stored[at]!, index: at, placeName };
+        return withoutEntry(stored, at);
       });
       showList(cityList);
-      if (removed !== undefined) setRemoval({ ...shown, index: removed });
+      if (removed !== undefined) showRemoval(removed);
     },
-    [showList],
+    [showList, showRemoval, shownList],
   );
 
   const undo = async () => {
-    if (removal === undefined) return;
-    setRemoval(undefined);
-    showList(await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal)));
+    const back = undoable.current;
+    if (back === undefined) return;
+    showRemoval(undefined);
+    showList(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back)));
   };
 
   // A state change or a new window size is a new build of every row on screen.
@@ -161,7 +178,8 @@ export function MyHomePage() {
 }
 
 type Query = (placeId: string) => Promise<CityForecast>;
-type Remove = (shown: Removal) => Promise<void>;
+/** Removes the entry at `index` of the list as shown, named `placeName` on its card. */
+type Remove = (shown: Readonly<{ index: number; placeName: string }>) => Promise<void>;
 
 /**
  * The widest a card of a row may be on a screen `width` wide: half of what the row leaves after
@@ -249,7 +267,7 @@ function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardP
       currentRecord={currentRecord}
       forecastList={forecastList}
       widthRoom={widthRoom}
-      onRemove={() => void remove({ placeId, index, placeName: placeName ?? placeId })}
+      onRemove={() => void remove({ index, placeName: placeName ?? placeId })}
     />
   );
 }
