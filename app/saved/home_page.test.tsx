@@ -251,17 +251,20 @@ describe('bottom navigation', () => {
 
 describe('Location Search', () => {
   let realFetch: typeof fetch;
+  let suggestionId = 'P';
   beforeEach(() => {
     jest.useFakeTimers();
     realFetch = globalThis.fetch;
-    const body = JSON.stringify({
-      status: 'OK',
-      predictions: [{ description: 'Istanbul, Türkiye', place_id: 'P' }],
-    });
+    suggestionId = 'P';
+    const body = () =>
+      JSON.stringify({
+        status: 'OK',
+        predictions: [{ description: 'Istanbul, Türkiye', place_id: suggestionId }],
+      });
     globalThis.fetch = (async () => ({
       status: 200,
       headers: { get: () => 'application/json; charset=utf-8' },
-      arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+      arrayBuffer: async () => new TextEncoder().encode(body()).buffer,
     })) as unknown as typeof fetch;
   });
   afterEach(() => {
@@ -325,6 +328,17 @@ describe('Location Search', () => {
     await search(true);
     expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, '', 'A', 'P'] }]);
   });
+
+  test.each(['../../x?appid=1&', 'P P', ''])(
+    'a suggestion whose ID %j is not a place ID is not stored',
+    async (odd) => {
+      suggestionId = odd;
+      openScreen([defaultId, 'A']);
+      await search(true);
+      expect(store.writes).toEqual([]);
+      expect(queriedIds()).toEqual(['A']);
+    },
+  );
 
   test('leaving without a pick changes nothing', async () => {
     openScreen([defaultId, 'A']);
@@ -445,6 +459,27 @@ describe('removing a city', () => {
     await settle();
     expect(stored()).toEqual([defaultId, 'A', 'C']);
     expect(screen.getByTestId('removal-notice')).toHaveTextContent('City D removedUndo');
+  });
+
+  test.each([
+    ['long press', 'B'],
+    ['Remove action', '../../x?appid=1&'],
+  ] as const)('a card still at "Loading" can be removed too (%s)', async (how, odd) => {
+    openScreen([defaultId, 'A', odd]);
+    mockQueries.splice(0).forEach((query) => query.fail());
+    await settle();
+    const loading = screen.getAllByRole('button', { name: 'Loading' });
+    expect(loading).toHaveLength(2);
+    if (how === 'long press') fireEvent(loading[1]!, 'longPress');
+    else fireEvent(loading[1]!, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A']);
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City removedUndo');
+    // A tap on it does nothing: a failed query is not asked again until the row is built again.
+    mockQueries.splice(0).forEach((query) => query.fail());
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
+    expect(mockQueries).toHaveLength(0);
   });
 
   test('removing the last city leaves the default and the hint to search', async () => {

@@ -11,7 +11,9 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { isPlaceId } from '../../places/places_client';
 import { columnWidth, useFullWindow } from '../../ui/app_column';
+import { CardTouch } from '../../ui/card_touch';
 import { LightText, LightView } from '../../ui/light';
 import { Picture } from '../../ui/picture';
 import { PoliteStatus } from '../../ui/polite_status';
@@ -69,6 +71,9 @@ export function MyHomePage() {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
     console.log('p string i :' + pick.placeId);
+    // The suggestion's ID is the service's text: one that cannot be a place ID is never stored,
+    // where it would stay a card that no query can answer.
+    if (!isPlaceId(pick.placeId)) return;
     // The list as stored now, not this screen's copy: another screen or tab may have changed it
     // since this one opened, and that change must not be lost.
     const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
@@ -254,9 +259,23 @@ function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardP
 
   if (forecast === undefined) {
     return (
-      // Announced when it appears, and busy until the card takes its place.
-      <LightView style={styles.loading} accessible aria-live="polite" aria-busy testID="loading">
-        <LightText style={styles.loadingText}>Loading</LightText>
+      // Announced when it appears, and busy until the card takes its place. Removable like a
+      // card: its details may never come (an unknown place, an entry that is no place ID).
+      <LightView style={styles.loading} aria-live="polite" aria-busy testID="loading">
+        <CardTouch
+          onPress={noTap}
+          expanded={false}
+          label="Loading"
+          button={
+            <LightView style={styles.loadingButton}>
+              <LightText style={styles.loadingText}>Loading</LightText>
+            </LightView>
+          }
+          remove={{
+            onRemove: () => void remove({ index, placeName: 'City' }),
+            label: 'Remove this city',
+          }}
+        />
       </LightView>
     );
   }
@@ -272,6 +291,9 @@ function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardP
   );
 }
 
+// Nothing to expand until the details come; a failed query is not asked again by a tap.
+const noTap = () => {};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   content: { flex: 1, backgroundColor: 'transparent' },
@@ -284,14 +306,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
   },
   placeholder: { width: 150, height: 100, marginTop: 10, marginRight: 10 },
-  loading: {
-    width: 150,
-    height: 100,
-    marginTop: 10,
-    marginRight: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { width: 150, height: 100, marginTop: 10, marginRight: 10 },
+  loadingButton: { height: 100, alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: 'white', fontSize: 14 },
   searchButton: {
     position: 'absolute',
