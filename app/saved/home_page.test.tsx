@@ -524,6 +524,28 @@ describe('fresh weather', () => {
     },
   );
 
+  test.each([
+    ['every query failed', 'Weather not updated', 'fail'],
+    ['only places came, no weather', 'Weather not updated', 'no weather'],
+    ['one card got weather', 'Weather updated', 'one'],
+  ] as const)('a pull where %s says "%s"', async (_, message, outcome) => {
+    openScreen([defaultId, 'A', 'B']);
+    mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City ' + query.placeId)));
+    await settle();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
+    act(() => pull().onRefresh());
+    for (const [at, query] of mockQueries.splice(0).entries()) {
+      if (outcome === 'fail' || (outcome === 'one' && at === 0)) query.fail();
+      else if (outcome === 'no weather') query.answer(['City', undefined, []]);
+      else query.answer(forecastFor('New ' + query.placeId));
+    }
+    await settle();
+    expect(pull().refreshing).toBe(false);
+    expect(said.mock.calls).toEqual([[message, { queue: true }]]);
+    said.mockRestore();
+  });
+
   test('a pull with no city to show ends at once', async () => {
     openScreen([defaultId]);
     act(() => pull().onRefresh());

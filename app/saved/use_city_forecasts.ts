@@ -41,6 +41,11 @@ function openedState(): ScreenState {
   return { cityList, ...columnsOf(cityList), selectedIndex: 1, refresh: 1 };
 }
 
+/** Fresh weather came: a current record or forecast steps, not only the place's name. */
+function hasWeather([, current, forecast]: CityForecast): boolean {
+  return current !== undefined || forecast.length > 0;
+}
+
 export type CityForecasts = Readonly<{
   screen: ScreenState;
   /** The state as last changed, for handlers that run after an await. */
@@ -49,7 +54,10 @@ export type CityForecasts = Readonly<{
   change: (next: Omit<ScreenState, 'refresh'>) => void;
   /** One city's query; each build of a card place asks anew. */
   query: (placeId: string) => Promise<CityForecast>;
-  /** Every built card's query again; resolves once the last has answered or failed. */
+  /**
+   * Every built card's query again; resolves once the last has answered or failed, with whether
+   * any of them brought weather.
+   */
   refresh: () => Promise<boolean>;
 }>;
 
@@ -77,9 +85,9 @@ export function useCityForecasts(): CityForecasts {
 
   // The queries a refresh's build starts, gathered while it is laid out: the card places start
   // theirs in their layout effects, which run before this screen's own.
-  const gathering = useRef<{ queries: Promise<unknown>[]; done: () => void } | undefined>(
-    undefined,
-  );
+  const gathering = useRef<
+    { queries: Promise<CityForecast>[]; done: (fresh: boolean) => void } | undefined
+  >(undefined);
   const query = useCallback(
     (placeId: string) => {
       const asked = queryForecast(slots, placeId);
@@ -92,12 +100,16 @@ export function useCityForecasts(): CityForecasts {
     const gathered = gathering.current;
     if (gathered === undefined) return;
     gathering.current = undefined;
-    void Promise.allSettled(gathered.queries).then(gathered.done);
+    void Promise.allSettled(gathered.queries).then((outcomes) =>
+      gathered.done(
+        outcomes.some((outcome) => outcome.status === 'fulfilled' && hasWeather(outcome.value)),
+      ),
+    );
   }, [screen.refresh]);
   const refresh = useCallback(
     () =>
       new Promise<boolean>((resolve) => {
-        gathering.current = { queries: [], done: () => resolve(true) };
+        gathering.current = { queries: [], done: resolve };
         change(latest.current);
       }),
     [change],
