@@ -476,10 +476,26 @@ describe('removing a city', () => {
     expect(stored()).toEqual([defaultId, 'A']);
     expect(screen.getByTestId('removal-notice')).toHaveTextContent('City removedUndo');
     // A tap on it does nothing: a failed query is not asked again until the row is built again.
-    mockQueries.splice(0).forEach((query) => query.fail());
-    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
     expect(mockQueries).toHaveLength(0);
+  });
+
+  test('a removal and its undo ask nothing again: every card keeps what it shows', async () => {
+    openScreen([defaultId, 'A', 'B', 'C', 'D']);
+    mockQueries[3]!.fail();
+    await answerAll();
+    fireEvent(card('A'), 'longPress');
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    expect(shownCards()).toEqual(['City B', 'City C']);
+    expect(screen.getAllByText('Loading')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    expect(shownCards()).toEqual(['City A', 'City B', 'City C']);
+    // A refresh still asks every card again.
+    fireEvent.press(tab('selected locations'));
+    expect(queriedIds()).toEqual(['A', 'B', 'C', 'D']);
   });
 
   test('removing the last city leaves the default and the hint to search', async () => {

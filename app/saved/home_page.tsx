@@ -50,13 +50,18 @@ export function MyHomePage() {
   // idle (the first cards drawn) before they even asked.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
-  const { screen, latest, change, query, refresh } = useCityForecasts();
+  const { screen, latest, change, relist, query, known, refresh } = useCityForecasts();
   const pull = usePullRefresh(refresh);
 
   // A list as stored: its columns split again, every row built anew.
   const showList = useCallback(
     (cityList: readonly string[]) => change({ ...latest(), cityList, ...columnsOf(cityList) }),
     [change, latest],
+  );
+  // The same, after a removal or an undo: the cards that stay keep what they show.
+  const showRemaining = useCallback(
+    (cityList: readonly string[]) => relist({ ...latest(), cityList, ...columnsOf(cityList) }),
+    [relist, latest],
   );
 
   const onTap = useCallback(
@@ -112,17 +117,17 @@ export function MyHomePage() {
         removed = { placeId: stored[at]!, index: at, placeName };
         return withoutEntry(stored, at);
       });
-      showList(cityList);
+      showRemaining(cityList);
       if (removed !== undefined) showRemoval(removed);
     },
-    [showList, showRemoval, shownList],
+    [showRemaining, showRemoval, shownList],
   );
 
   const undo = async () => {
     const back = undoable.current;
     if (back === undefined) return;
     showRemoval(undefined);
-    showList(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back)));
+    showRemaining(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back)));
   };
 
   // A state change or a new window size is a new build of every row on screen.
@@ -138,11 +143,12 @@ export function MyHomePage() {
         row={row}
         buildKey={buildKey}
         query={query}
+        known={known}
         remove={remove}
         widthRoom={cardShare(width)}
       />
     ),
-    [buildKey, query, remove, width],
+    [buildKey, query, known, remove, width],
   );
 
   return (
@@ -183,6 +189,7 @@ export function MyHomePage() {
 }
 
 type Query = (placeId: string) => Promise<CityForecast>;
+type Known = (placeId: string) => CityForecast | undefined;
 /** Removes the entry at `index` of the list as shown, named `placeName` on its card. */
 type Remove = (shown: Readonly<{ index: number; placeName: string }>) => Promise<void>;
 
@@ -197,14 +204,22 @@ type RowProps = Readonly<{
   row: Row;
   buildKey: string;
   query: Query;
+  known: Known;
   remove: Remove;
   widthRoom: number;
 }>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, query, remove, widthRoom }: RowProps) {
+const CityRow = memo(function CityRow({
+  row,
+  buildKey,
+  query,
+  known,
+  remove,
+  widthRoom,
+}: RowProps) {
   // Row r shows entries 2r + 1 and 2r + 2 of the list.
-  const shared = { buildKey, query, remove, widthRoom };
+  const shared = { buildKey, query, known, remove, widthRoom };
   return (
     <LightView style={styles.row} testID="city-row">
       <CardPlace key={'l' + row.left} placeId={row.left} index={2 * row.index + 1} {...shared} />
@@ -228,6 +243,7 @@ type CardPlaceProps = Readonly<{
   index: number;
   buildKey: string;
   query: Query;
+  known: Known;
   remove: Remove;
   widthRoom: number;
 }>;
@@ -236,8 +252,9 @@ type CardPlaceProps = Readonly<{
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardPlaceProps) {
-  const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
+function CardPlace({ placeId, index, buildKey, query, known, remove, widthRoom }: CardPlaceProps) {
+  // A place moved by a removal shows its city's answer at once.
+  const [forecast, setForecast] = useState<CityForecast | undefined>(() => known(placeId));
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
 
