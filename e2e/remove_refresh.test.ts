@@ -54,9 +54,10 @@ async function pullDown(cdp: CDPSession) {
 
 describe('removing a saved city', () => {
   test('a long press removes it, Undo puts it back where it was, the notice goes after 5 s', () =>
-    withApp({ storedCities: [defaultId, ankara, izmir, london] }, async ({ page }) => {
+    withApp({ storedCities: [defaultId, ankara, izmir, london] }, async ({ page, sandbox }) => {
       await openSavedLocations(page);
       await cardOf(page, 'London').waitFor();
+      const askedBefore = [detailsAsked(sandbox), weatherAsked(sandbox)];
       const box = (await cardOf(page, 'İzmir').boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
@@ -76,6 +77,8 @@ describe('removing a saved city', () => {
       );
       assert.deepEqual(await stored(page), [defaultId, ankara, izmir, london]);
       assert.equal(await notice(page, 'İzmir removed').count(), 0);
+      // Neither the removal nor the undo asked the services again.
+      assert.deepEqual([detailsAsked(sandbox), weatherAsked(sandbox)], askedBefore);
 
       // The keyboard's way: the focused card offers its Remove control.
       await cardOf(page, 'London').focus();

@@ -191,6 +191,13 @@ describe('saved locations', () => {
         assert.equal(await page.getByText('Loading', { exact: true }).count(), 1);
         const unknown = sandbox.requests.filter((r) => r.query.includes('ChIJunknown'));
         assert.equal(unknown.length, 1);
+        // It can be removed all the same: focused, it offers its Remove control.
+        await page.getByRole('button', { name: 'Loading' }).focus();
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await page.getByTestId('removal-notice').getByText('City removed').waitFor();
+        assert.deepEqual(await storedList(page), [defaultId, ankara]);
+        assert.equal(await page.getByText('Loading', { exact: true }).count(), 0);
       },
     ));
 

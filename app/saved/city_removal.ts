@@ -5,21 +5,50 @@
 export type Removal = Readonly<{ placeId: string; index: number; placeName: string }>;
 
 /**
- * Where `placeId`, shown at `index`, stands in `stored` now: at that index if it is still
- * there, else its nearest copy (entries before it were added or removed meanwhile). Entry 0 is
- * never shown, so it is never a match; undefined when the place is gone already.
+ * Where the entry shown at `index` of `shown` stands in `stored` now. The same list: that very
+ * index. Another one (entries added or removed meanwhile, here or in another tab): the entries
+ * both lists kept are lined up in order, and the entry is found only if it is among them; so an
+ * entry removed already is never taken for another copy of its city. Entry 0 is never shown,
+ * so it is never a match; undefined when the entry is gone.
  */
 export function entryIndex(
   stored: readonly string[],
-  placeId: string,
+  shown: readonly string[],
   index: number,
 ): number | undefined {
-  let best: number | undefined;
-  stored.forEach((entry, at) => {
-    if (at === 0 || entry !== placeId) return;
-    if (best === undefined || Math.abs(at - index) < Math.abs(best - index)) best = at;
-  });
-  return best;
+  if (index <= 0 || index >= shown.length) return undefined;
+  if (sameList(stored, shown)) return index;
+  return lineUp(shown.slice(1), stored.slice(1))[index - 1];
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((entry, at) => entry === b[at]);
+}
+
+/**
+ * For each entry of `from`, its index + 1 in `to` when a longest run of entries kept in order
+ * lines it up there, else undefined. Of the copies of a city, the later ones are lined up
+ * first: a removal that went ahead of this one most likely took the earlier copy.
+ */
+function lineUp(from: readonly string[], to: readonly string[]): (number | undefined)[] {
+  const [n, m] = [from.length, to.length];
+  // kept[i][j]: how many entries of from[i..] and to[j..] line up.
+  const kept = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(0));
+  for (let i = n - 1; i >= 0; i--) {
+    for (let j = m - 1; j >= 0; j--) {
+      kept[i]![j] =
+        from[i] === to[j] ? kept[i + 1]![j + 1]! + 1 : Math.max(kept[i + 1]![j]!, kept[i]![j + 1]!);
+    }
+  }
+  const at: (number | undefined)[] = new Array<number | undefined>(n).fill(undefined);
+  let [i, j] = [0, 0];
+  while (i < n && j < m) {
+    // An entry that can be left out without shortening the run is: an earlier copy goes first.
+    if (kept[i + 1]![j] === kept[i]![j]) i++;
+    else if (from[i] === to[j]) at[i++] = ++j;
+    else j++;
+  }
+  return at;
 }
 
 /** `stored` without the entry at `index`. */

@@ -251,17 +251,20 @@ describe('bottom navigation', () => {
 
 describe('Location Search', () => {
   let realFetch: typeof fetch;
+  let suggestionId = 'P';
   beforeEach(() => {
     jest.useFakeTimers();
     realFetch = globalThis.fetch;
-    const body = JSON.stringify({
-      status: 'OK',
-      predictions: [{ description: 'Istanbul, Türkiye', place_id: 'P' }],
-    });
+    suggestionId = 'P';
+    const body = () =>
+      JSON.stringify({
+        status: 'OK',
+        predictions: [{ description: 'Istanbul, Türkiye', place_id: suggestionId }],
+      });
     globalThis.fetch = (async () => ({
       status: 200,
       headers: { get: () => 'application/json; charset=utf-8' },
-      arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+      arrayBuffer: async () => new TextEncoder().encode(body()).buffer,
     })) as unknown as typeof fetch;
   });
   afterEach(() => {
@@ -325,6 +328,17 @@ describe('Location Search', () => {
     await search(true);
     expect(store.writes).toEqual([{ key: 'cities', value: [defaultId, '', 'A', 'P'] }]);
   });
+
+  test.each(['../../x?appid=1&', 'P P', ''])(
+    'a suggestion whose ID %j is not a place ID is not stored',
+    async (odd) => {
+      suggestionId = odd;
+      openScreen([defaultId, 'A']);
+      await search(true);
+      expect(store.writes).toEqual([]);
+      expect(queriedIds()).toEqual(['A']);
+    },
+  );
 
   test('leaving without a pick changes nothing', async () => {
     openScreen([defaultId, 'A']);
@@ -413,6 +427,77 @@ describe('removing a city', () => {
     expect(stored()).toEqual([defaultId, 'A', 'B']);
   });
 
+  test.each([
+    ['the first copy', 0, [defaultId, 'P', 'L']],
+    ['the second copy', 1, [defaultId, 'L', 'P']],
+  ])(
+    'a double long press on %s of a city saved twice removes that entry once',
+    async (_, copy, left) => {
+      openScreen([defaultId, 'L', 'P', 'L']);
+      await answerAll();
+      const london = screen.getAllByRole('button', { name: '21°, City L, Clouds' })[copy]!;
+      fireEvent(london, 'longPress');
+      fireEvent(london, 'longPress');
+      await settle();
+      await answerAll();
+      expect(stored()).toEqual(left);
+      // Two presses of Undo before it goes bring back one copy.
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      fireEvent.press(undo);
+      fireEvent.press(undo);
+      await settle();
+      expect(stored()).toEqual([defaultId, 'L', 'P', 'L']);
+    },
+  );
+
+  test('two removals before the screen is drawn again each take their own entry', async () => {
+    openScreen([defaultId, 'A', 'B', 'C', 'D']);
+    await answerAll();
+    const [b, d] = [card('B'), card('D')];
+    fireEvent(b, 'longPress');
+    fireEvent(d, 'longPress');
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A', 'C']);
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City D removedUndo');
+  });
+
+  test.each([
+    ['long press', 'B'],
+    ['Remove action', '../../x?appid=1&'],
+  ] as const)('a card still at "Loading" can be removed too (%s)', async (how, odd) => {
+    openScreen([defaultId, 'A', odd]);
+    mockQueries.splice(0).forEach((query) => query.fail());
+    await settle();
+    const loading = screen.getAllByRole('button', { name: 'Loading' });
+    expect(loading).toHaveLength(2);
+    if (how === 'long press') fireEvent(loading[1]!, 'longPress');
+    else fireEvent(loading[1]!, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    await settle();
+    expect(stored()).toEqual([defaultId, 'A']);
+    expect(screen.getByTestId('removal-notice')).toHaveTextContent('City removedUndo');
+    // A tap on it does nothing: a failed query is not asked again until the row is built again.
+    fireEvent.press(screen.getByRole('button', { name: 'Loading' }));
+    expect(mockQueries).toHaveLength(0);
+  });
+
+  test('a removal and its undo ask nothing again: every card keeps what it shows', async () => {
+    openScreen([defaultId, 'A', 'B', 'C', 'D']);
+    mockQueries[3]!.fail();
+    await answerAll();
+    fireEvent(card('A'), 'longPress');
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    expect(shownCards()).toEqual(['City B', 'City C']);
+    expect(screen.getAllByText('Loading')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    await settle();
+    expect(queriedIds()).toEqual([]);
+    expect(shownCards()).toEqual(['City A', 'City B', 'City C']);
+    // A refresh still asks every card again.
+    fireEvent.press(tab('selected locations'));
+    expect(queriedIds()).toEqual(['A', 'B', 'C', 'D']);
+  });
+
   test('removing the last city leaves the default and the hint to search', async () => {
     openScreen([defaultId, 'A']);
     expect(screen.queryByText('Search for a city to add it')).toBeNull();
@@ -454,6 +539,28 @@ describe('fresh weather', () => {
       expect(said).toHaveBeenCalledWith('Weather updated', { queue: true });
     },
   );
+
+  test.each([
+    ['every query failed', 'Weather not updated', 'fail'],
+    ['only places came, no weather', 'Weather not updated', 'no weather'],
+    ['one card got weather', 'Weather updated', 'one'],
+  ] as const)('a pull where %s says "%s"', async (_, message, outcome) => {
+    openScreen([defaultId, 'A', 'B']);
+    mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City ' + query.placeId)));
+    await settle();
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
+    act(() => pull().onRefresh());
+    for (const [at, query] of mockQueries.splice(0).entries()) {
+      if (outcome === 'fail' || (outcome === 'one' && at === 0)) query.fail();
+      else if (outcome === 'no weather') query.answer(['City', undefined, []]);
+      else query.answer(forecastFor('New ' + query.placeId));
+    }
+    await settle();
+    expect(pull().refreshing).toBe(false);
+    expect(said.mock.calls).toEqual([[message, { queue: true }]]);
+    said.mockRestore();
+  });
 
   test('a pull with no city to show ends at once', async () => {
     openScreen([defaultId]);

@@ -11,7 +11,9 @@ import { SharedPrefs } from './shared_prefs';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
+import { isPlaceId } from '../../places/places_client';
 import { columnWidth, useFullWindow } from '../../ui/app_column';
+import { CardTouch } from '../../ui/card_touch';
 import { LightText, LightView } from '../../ui/light';
 import { Picture } from '../../ui/picture';
 import { PoliteStatus } from '../../ui/polite_status';
@@ -48,13 +50,18 @@ export function MyHomePage() {
   // idle (the first cards drawn) before they even asked.
   const rowsOnScreen = Math.max(1, Math.ceil((height - 50) / rowHeight));
   const rowsBuiltFirst = rowsOnScreen * (1 + screensBeyond);
-  const { screen, latest, change, query, refresh } = useCityForecasts();
+  const { screen, latest, change, relist, query, known, refresh } = useCityForecasts();
   const pull = usePullRefresh(refresh);
 
   // A list as stored: its columns split again, every row built anew.
   const showList = useCallback(
     (cityList: readonly string[]) => change({ ...latest(), cityList, ...columnsOf(cityList) }),
     [change, latest],
+  );
+  // The same, after a removal or an undo: the cards that stay keep what they show.
+  const showRemaining = useCallback(
+    (cityList: readonly string[]) => relist({ ...latest(), cityList, ...columnsOf(cityList) }),
+    [relist, latest],
   );
 
   const onTap = useCallback(
@@ -69,6 +76,9 @@ export function MyHomePage() {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
     console.log('p string i :' + pick.placeId);
+    // The suggestion's ID is the service's text: one that cannot be a place ID is never stored,
+    // where it would stay a card that no query can answer.
+    if (!isPlaceId(pick.placeId)) return;
     // The list as stored now, not this screen's copy: another screen or tab may have changed it
     // since this one opened, and that change must not be lost.
     const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
@@ -78,29 +88,46 @@ export function MyHomePage() {
 
   // The notice of the latest removal; a removal after it takes its place.
   const [removal, setRemoval] = useState<Removal | undefined>(undefined);
+  // What Undo brings back, cleared as it is pressed: a second press before the redraw is none.
+  const undoable = useRef<Removal | undefined>(undefined);
+  const showRemoval = useCallback((next: Removal | undefined) => {
+    undoable.current = next;
+    setRemoval(next);
+  }, []);
   useEffect(() => {
     if (removal === undefined) return;
-    const timer = setTimeout(() => setRemoval(undefined), noticeMs);
+    const timer = setTimeout(() => showRemoval(undefined), noticeMs);
     return () => clearTimeout(timer);
-  }, [removal]);
+  }, [removal, showRemoval]);
 
+  // The entries of each list shown whose removal has begun: a second activation of the same
+  // control (a double click, two Enters) before the list is drawn again removes nothing more.
+  const removing = useRef(new WeakMap<readonly string[], Set<number>>());
+  const shownList = screen.cityList;
   const remove: Remove = useCallback(
-    async (shown) => {
-      let removed: number | undefined;
+    async ({ index, placeName }) => {
+      const begun = removing.current.get(shownList) ?? new Set<number>();
+      removing.current.set(shownList, begun);
+      if (begun.has(index)) return;
+      begun.add(index);
+      let removed: Removal | undefined;
       const cityList = await SharedPrefs.updateCities((stored) => {
-        removed = entryIndex(stored, shown.placeId, shown.index);
-        return removed === undefined ? stored : withoutEntry(stored, removed);
+        const at = entryIndex(stored, shownList, index);
+        if (at === undefined) return stored;
+        removed = { placeId: stored[at]!, index: at, placeName };
+        return withoutEntry(stored, at);
       });
-      showList(cityList);
-      if (removed !== undefined) setRemoval({ ...shown, index: removed });
+      showRemaining(cityList);
+      if (removed !== undefined) showRemoval(removed);
     },
-    [showList],
+    [showRemaining, showRemoval, shownList],
   );
 
   const undo = async () => {
-    if (removal === undefined) return;
-    setRemoval(undefined);
-    showList(await SharedPrefs.updateCities((stored) => withEntryBack(stored, removal)));
+    const back = undoable.current;
+    if (back === undefined) return;
+    showRemoval(undefined);
+    showRemaining(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back)));
   };
 
   // A state change or a new window size is a new build of every row on screen.
@@ -116,11 +143,12 @@ export function MyHomePage() {
         row={row}
         buildKey={buildKey}
         query={query}
+        known={known}
         remove={remove}
         widthRoom={cardShare(width)}
       />
     ),
-    [buildKey, query, remove, width],
+    [buildKey, query, known, remove, width],
   );
 
   return (
@@ -161,7 +189,9 @@ export function MyHomePage() {
 }
 
 type Query = (placeId: string) => Promise<CityForecast>;
-type Remove = (shown: Removal) => Promise<void>;
+type Known = (placeId: string) => CityForecast | undefined;
+/** Removes the entry at `index` of the list as shown, named `placeName` on its card. */
+type Remove = (shown: Readonly<{ index: number; placeName: string }>) => Promise<void>;
 
 /**
  * The widest a card of a row may be on a screen `width` wide: half of what the row leaves after
@@ -174,14 +204,22 @@ type RowProps = Readonly<{
   row: Row;
   buildKey: string;
   query: Query;
+  known: Known;
   remove: Remove;
   widthRoom: number;
 }>;
 
 // The list re-renders its cells for its own bookkeeping; only a new build key is a new build.
-const CityRow = memo(function CityRow({ row, buildKey, query, remove, widthRoom }: RowProps) {
+const CityRow = memo(function CityRow({
+  row,
+  buildKey,
+  query,
+  known,
+  remove,
+  widthRoom,
+}: RowProps) {
   // Row r shows entries 2r + 1 and 2r + 2 of the list.
-  const shared = { buildKey, query, remove, widthRoom };
+  const shared = { buildKey, query, known, remove, widthRoom };
   return (
     <LightView style={styles.row} testID="city-row">
       <CardPlace key={'l' + row.left} placeId={row.left} index={2 * row.index + 1} {...shared} />
@@ -205,6 +243,7 @@ type CardPlaceProps = Readonly<{
   index: number;
   buildKey: string;
   query: Query;
+  known: Known;
   remove: Remove;
   widthRoom: number;
 }>;
@@ -213,8 +252,9 @@ type CardPlaceProps = Readonly<{
  * "Loading" until the place's query answers, then its card. Each new build starts a query;
  * only the latest one counts, and a failed one brings "Loading" back.
  */
-function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardPlaceProps) {
-  const [forecast, setForecast] = useState<CityForecast | undefined>(undefined);
+function CardPlace({ placeId, index, buildKey, query, known, remove, widthRoom }: CardPlaceProps) {
+  // A place moved by a removal shows its city's answer at once.
+  const [forecast, setForecast] = useState<CityForecast | undefined>(() => known(placeId));
   const latestQuery = useRef(0);
   const startedFor = useRef<string | undefined>(undefined);
 
@@ -236,9 +276,23 @@ function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardP
 
   if (forecast === undefined) {
     return (
-      // Announced when it appears, and busy until the card takes its place.
-      <LightView style={styles.loading} accessible aria-live="polite" aria-busy testID="loading">
-        <LightText style={styles.loadingText}>Loading</LightText>
+      // Announced when it appears, and busy until the card takes its place. Removable like a
+      // card: its details may never come (an unknown place, an entry that is no place ID).
+      <LightView style={styles.loading} aria-live="polite" aria-busy testID="loading">
+        <CardTouch
+          onPress={noTap}
+          expanded={false}
+          label="Loading"
+          button={
+            <LightView style={styles.loadingButton}>
+              <LightText style={styles.loadingText}>Loading</LightText>
+            </LightView>
+          }
+          remove={{
+            onRemove: () => void remove({ index, placeName: 'City' }),
+            label: 'Remove this city',
+          }}
+        />
       </LightView>
     );
   }
@@ -249,10 +303,13 @@ function CardPlace({ placeId, index, buildKey, query, remove, widthRoom }: CardP
       currentRecord={currentRecord}
       forecastList={forecastList}
       widthRoom={widthRoom}
-      onRemove={() => void remove({ placeId, index, placeName: placeName ?? placeId })}
+      onRemove={() => void remove({ index, placeName: placeName ?? placeId })}
     />
   );
 }
+
+// Nothing to expand until the details come; a failed query is not asked again by a tap.
+const noTap = () => {};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
@@ -266,14 +323,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
   },
   placeholder: { width: 150, height: 100, marginTop: 10, marginRight: 10 },
-  loading: {
-    width: 150,
-    height: 100,
-    marginTop: 10,
-    marginRight: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: { width: 150, height: 100, marginTop: 10, marginRight: 10 },
+  loadingButton: { height: 100, alignItems: 'center', justifyContent: 'center' },
   loadingText: { color: 'white', fontSize: 14 },
   searchButton: {
     position: 'absolute',

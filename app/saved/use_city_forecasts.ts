@@ -1,6 +1,6 @@
 // The saved-locations screen's data: its state (the list, its two columns, the highlight), its
 // opening (the ad, once per screen, as it is laid out) and its cities' queries.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { AdvertService } from './advert_services';
 import { type CityForecast, newQuerySlots, queryForecast } from './query_forecast';
@@ -41,15 +41,32 @@ function openedState(): ScreenState {
   return { cityList, ...columnsOf(cityList), selectedIndex: 1, refresh: 1 };
 }
 
+/** Fresh weather came: a current record or forecast steps, not only the place's name. */
+function hasWeather([, current, forecast]: CityForecast): boolean {
+  return current !== undefined || forecast.length > 0;
+}
+
+type Answer = { readonly asked: Promise<CityForecast>; forecast?: CityForecast };
+
 export type CityForecasts = Readonly<{
   screen: ScreenState;
   /** The state as last changed, for handlers that run after an await. */
   latest: () => ScreenState;
   /** Every change of the state goes through here, a new build of the rows with it. */
   change: (next: Omit<ScreenState, 'refresh'>) => void;
+  /**
+   * A new list whose card places keep what they show (a removal, an undo): the rows are not
+   * built again, and a place that moves takes its city's latest answer instead of asking.
+   */
+  relist: (next: Omit<ScreenState, 'refresh'>) => void;
   /** One city's query; each build of a card place asks anew. */
   query: (placeId: string) => Promise<CityForecast>;
-  /** Every built card's query again; resolves once the last has answered or failed. */
+  /** The answer a card place moved by `relist` shows at once; undefined otherwise. */
+  known: (placeId: string) => CityForecast | undefined;
+  /**
+   * Every built card's query again; resolves once the last has answered or failed, with whether
+   * any of them brought weather.
+   */
   refresh: () => Promise<boolean>;
 }>;
 
@@ -67,9 +84,12 @@ export function useCityForecasts(): CityForecasts {
     AdvertService().showIntersitial();
   }, []);
 
+  // While a removal or an undo is drawn (`relist`).
+  const carrying = useRef(false);
   // When the rows were last built all at once; a scroll builds only the rows it brings in.
   const builtAt = useRef(new Date());
   const change = useCallback((next: Omit<ScreenState, 'refresh'>) => {
+    carrying.current = false;
     builtAt.current = new Date();
     latest.current = { ...next, refresh: latest.current.refresh + 1 };
     setScreen(latest.current);
@@ -77,27 +97,59 @@ export function useCityForecasts(): CityForecasts {
 
   // The queries a refresh's build starts, gathered while it is laid out: the card places start
   // theirs in their layout effects, which run before this screen's own.
-  const gathering = useRef<{ queries: Promise<unknown>[]; done: () => void } | undefined>(
-    undefined,
-  );
+  const gathering = useRef<
+    { queries: Promise<CityForecast>[]; done: (fresh: boolean) => void } | undefined
+  >(undefined);
+  // Each place's latest query, and while a removal or an undo is drawn, the places it moves
+  // take theirs from here rather than asking again.
+  const answers = useRef(new Map<string, Answer>());
   const query = useCallback(
     (placeId: string) => {
-      const asked = queryForecast(slots, placeId);
-      gathering.current?.queries.push(asked);
-      return asked;
+      const known = carrying.current ? answers.current.get(placeId) : undefined;
+      if (known !== undefined) return known.asked;
+      const answer: Answer = { asked: queryForecast(slots, placeId) };
+      answer.asked.then(
+        (forecast) => (answer.forecast = forecast),
+        () => {},
+      );
+      answers.current.set(placeId, answer);
+      gathering.current?.queries.push(answer.asked);
+      return answer.asked;
     },
     [slots],
   );
+  const known = useCallback(
+    (placeId: string) => (carrying.current ? answers.current.get(placeId)?.forecast : undefined),
+    [],
+  );
+  const relist = useCallback((next: Omit<ScreenState, 'refresh'>) => {
+    carrying.current = true;
+    latest.current = { ...next, refresh: latest.current.refresh };
+    setScreen(latest.current);
+  }, []);
+  // Once the new list is laid out, and the passes that follow at once: in the browser a row that
+  // a new count brings in reach comes in a second pass, right after the first.
+  const carryEnds = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!carrying.current) return;
+    clearTimeout(carryEnds.current);
+    carryEnds.current = setTimeout(() => (carrying.current = false), 0);
+  }, [screen]);
+  useEffect(() => () => clearTimeout(carryEnds.current), []);
   useLayoutEffect(() => {
     const gathered = gathering.current;
     if (gathered === undefined) return;
     gathering.current = undefined;
-    void Promise.allSettled(gathered.queries).then(gathered.done);
+    void Promise.allSettled(gathered.queries).then((outcomes) =>
+      gathered.done(
+        outcomes.some((outcome) => outcome.status === 'fulfilled' && hasWeather(outcome.value)),
+      ),
+    );
   }, [screen.refresh]);
   const refresh = useCallback(
     () =>
       new Promise<boolean>((resolve) => {
-        gathering.current = { queries: [], done: () => resolve(true) };
+        gathering.current = { queries: [], done: resolve };
         change(latest.current);
       }),
     [change],
@@ -108,5 +160,5 @@ export function useCityForecasts(): CityForecasts {
   );
 
   const latestState = useCallback(() => latest.current, []);
-  return { screen, latest: latestState, change, query, refresh };
+  return { screen, latest: latestState, change, relist, query, known, refresh };
 }
