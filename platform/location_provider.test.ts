@@ -1,7 +1,10 @@
 import * as Location from 'expo-location';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Platform } from 'react-native';
 
 import { currentPosition, LocationError, readyPosition } from './location_provider';
+import { positionTimeLimitMs } from './position_fix';
 import { type StartupRequest } from './startup_position';
 import { whenNoPromptIsUp } from './system_prompts';
 
@@ -150,6 +153,74 @@ onAndroid('on Android, the flag and the platform location manager', () => {
   });
 });
 
+onPhone('a fix that never comes', () => {
+  const options = { accuracy: 'lowest', forceAndroidLocationManager: true } as const;
+  const granted = { granted: true, status: 'granted' };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Neither way to a fix ever answers. */
+  function hangFix() {
+    position.mockReturnValue(new Promise(() => {}));
+    manager.getCurrentPosition.mockImplementation(() => {});
+  }
+
+  /** The promise's outcome so far: still out, or what it settled with. */
+  function watch(promise: Promise<unknown>) {
+    const seen: { settled: boolean; value?: unknown } = { settled: false };
+    promise.then(
+      (value) => Object.assign(seen, { settled: true, value }),
+      (value: unknown) => Object.assign(seen, { settled: true, value }),
+    );
+    return seen;
+  }
+
+  const fixRequests = () =>
+    manager.getCurrentPosition.mock.calls.length + position.mock.calls.length;
+
+  test('fails once the limit has passed, not before; the next ask goes out afresh', async () => {
+    permission.mockResolvedValue(granted);
+    hangFix();
+    const first = watch(currentPosition(options));
+    await jest.advanceTimersByTimeAsync(positionTimeLimitMs - 1);
+    expect(first.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(first.value).toBeInstanceOf(LocationError);
+    expect(fixRequests()).toBe(1);
+
+    answerFix({ coords });
+    await expect(currentPosition(options)).resolves.toEqual({ latitude: 41.01, longitude: 28.97 });
+    expect(fixRequests()).toBe(2);
+    // Nothing of the first request is left to fire later.
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('the permission prompt is not timed: the limit counts from the fix request', async () => {
+    let answer!: (result: typeof granted) => void;
+    permission.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    hangFix();
+    const fix = watch(currentPosition(options));
+    await jest.advanceTimersByTimeAsync(3 * positionTimeLimitMs);
+    expect(fix.settled).toBe(false);
+    answer(granted);
+    await jest.advanceTimersByTimeAsync(positionTimeLimitMs - 1);
+    expect(fix.settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(fix.value).toBeInstanceOf(LocationError);
+  });
+
+  onAndroid('on Android', () => {
+    test('the manager itself gives up by the same limit and stops listening', async () => {
+      permission.mockResolvedValue(granted);
+      answerFix({ coords });
+      await currentPosition(options);
+      const [fixOptions] = manager.getCurrentPosition.mock.calls[0];
+      expect(fixOptions.timeout).toBe(positionTimeLimitMs);
+    });
+  });
+});
+
 inBrowser('currentPosition in a browser', () => {
   // The browser's own error object: a code beside its named constants.
   const positionError = (code: number) => ({
@@ -171,9 +242,33 @@ inBrowser('currentPosition in a browser', () => {
     expect(position).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 1 }));
   });
 
+  test("the time limit is the browser's own, which leaves the prompt untimed", async () => {
+    jest.useFakeTimers();
+    try {
+      position.mockReturnValue(new Promise(() => {}));
+      let settled = false;
+      currentPosition({ accuracy: 'lowest', forceAndroidLocationManager: true }).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await jest.advanceTimersByTimeAsync(3 * positionTimeLimitMs);
+      expect(settled).toBe(false);
+      expect(position).toHaveBeenCalledWith(
+        expect.objectContaining({ timeout: positionTimeLimitMs }),
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+    // The page's own request, made before the app's script is in, gives up by the same limit.
+    const page = readFileSync(join(__dirname, '../public/index.html'), 'utf8');
+    const startup = page.slice(page.indexOf('geolocation.getCurrentPosition('));
+    expect(Number(/timeout: (\d+)/.exec(startup)?.[1])).toBe(positionTimeLimitMs);
+  });
+
   test.each([
     { name: 'a refused prompt is a missing permission', code: 1, error: LocationError },
     { name: 'no position is passed on as it came', code: 2, error: Object },
+    { name: 'a timeout is passed on as it came', code: 3, error: Object },
   ])('$name', async ({ code, error }) => {
     position.mockRejectedValue(positionError(code));
     const failure = await currentPosition({

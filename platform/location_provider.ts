@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
 import { platformManagerFix } from './android_location';
-import { type PositionFix } from './position_fix';
+import { type PositionFix, positionTimeLimitMs } from './position_fix';
 import { peekStartupRequest, type StartupRequest, takeStartupRequest } from './startup_position';
 import { asking } from './system_prompts';
 
@@ -17,8 +17,9 @@ export class LocationError extends Error {}
 /**
  * One position fix. Asks for the foreground permission the way the platform does (a system
  * dialog on phones, the browser prompt on web) and rejects when it is not granted or no fix
- * comes. On Android the flag takes the fix from the platform's own location manager, which
- * needs no Google Play services; without it, expo-location's fused provider answers. The one
+ * comes within `positionTimeLimitMs` of asking for it; a later call asks afresh. On Android the
+ * flag takes the fix from the platform's own location manager, which needs no Google Play
+ * services; without it, expo-location's fused provider answers. The one
  * permission request is expo-location's: the precise permission is left out of the build, so
  * the system asks for the approximate one alone.
  *
@@ -43,13 +44,30 @@ export async function currentPosition(options: PositionOptions): Promise<Positio
 
 async function platformFix(options: PositionOptions): Promise<PositionFix> {
   if (Platform.OS === 'android' && options.forceAndroidLocationManager) {
-    return platformManagerFix();
+    return withinTimeLimit(platformManagerFix());
   }
-  const { coords } = await Location.getCurrentPositionAsync({
+  const fixOptions = {
     accuracy: accuracyLevels[options.accuracy],
     mayShowUserSettingsDialog: false,
-  });
+    // The browser's own limit (expo-location passes its options on to it): it counts from the
+    // prompt's answer, which a timer here could not tell apart from the wait for a fix.
+    ...(Platform.OS === 'web' ? { timeout: positionTimeLimitMs } : {}),
+  };
+  const request = Location.getCurrentPositionAsync(fixOptions);
+  const { coords } = await (Platform.OS === 'web' ? request : withinTimeLimit(request));
   return coords;
+}
+
+/** `request`, or a failure once it has gone unanswered for the time limit. */
+function withinTimeLimit<T>(request: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new LocationError(`no position within ${positionTimeLimitMs / 1000} s`)),
+      positionTimeLimitMs,
+    );
+  });
+  return Promise.race([request, limit]).finally(() => clearTimeout(timer));
 }
 
 // The page's own request, answered the way the browser answered it.
