@@ -9,7 +9,7 @@ import adAppIds from './config/ad_app_ids.json';
 // Also the adaptive icon's background; the pictures come from scripts/art/store_icons.ts.
 const storeSky = '#3f86d6';
 
-const locationUse = 'Your position is used to show the weather where you are.';
+const locationUse = 'Your approximate position is used to show the weather where you are.';
 
 // EAS names the profile it builds; a production build leaves out what only the development
 // client needs.
@@ -167,6 +167,11 @@ const config: ExpoConfig = {
         locationAlwaysAndWhenInUsePermission: false,
         locationAlwaysPermission: false,
         motionUsagePermission: false,
+        // iOS as Android: the sheet opens on the approximate position
+        // (NSLocationDefaultAccuracyReduced), and no purpose string for a precise one, which the
+        // app never asks for.
+        isIosReducedAccuracyByDefault: true,
+        locationFullAccuracyPermission: false,
       },
     ],
     [

@@ -146,6 +146,57 @@ function filesNamed(folder: string, name: string): string[] {
   return found;
 }
 
+/**
+ * The Android Gradle plugin classpaths a build script declares, with their versions when given.
+ * One kept for the library's own stand-alone build (under `project == rootProject`) is never
+ * resolved inside the app and is left out.
+ */
+function pluginClasspaths(script: string): { version?: string }[] {
+  const code = script.replace(/(^|\s)\/\/.*$/gm, '$1');
+  // Names set to that condition, as in `def standAlone = project == rootProject`.
+  const standAloneNames = [...code.matchAll(/(\w+)\s*=\s*project\s*==\s*rootProject/g)].map(
+    ([, name]) => name!,
+  );
+  const standAlone = (condition: string) =>
+    /project\s*==\s*rootProject/.test(condition) ||
+    standAloneNames.some((name) => new RegExp(`^\\s*${name}\\s*$`).test(condition));
+  const found: { version?: string }[] = [];
+  for (const match of code.matchAll(
+    /classpath\s*\(?\s*["']com\.android\.tools\.build:gradle(?::([^"']+))?["']/g,
+  )) {
+    if (enclosingConditions(code, match.index).some(standAlone)) continue;
+    found.push(match[1] === undefined ? {} : { version: match[1] });
+  }
+  return found;
+}
+
+/** The conditions of the `if (...) {` blocks that enclose `at`, innermost first. */
+function enclosingConditions(code: string, at: number): string[] {
+  const conditions: string[] = [];
+  let depth = 0;
+  for (let i = at - 1; i >= 0; i--) {
+    if (code[i] === '}') depth++;
+    else if (code[i] === '{' && depth > 0) depth--;
+    else if (code[i] === '{') {
+      const opener = /if\s*\((.*)\)\s*$/.exec(code.slice(code.lastIndexOf('\n', i - 1) + 1, i));
+      if (opener) conditions.push(opener[1]!);
+    }
+  }
+  return conditions;
+}
+
+/** `a` comes before `b`, comparing dotted version numbers part by part. */
+function olderVersion(a: string, b: string): boolean {
+  const [x, y] = [a, b].map((version) =>
+    version.split(/[.-]/).map((part) => parseInt(part, 10) || 0),
+  );
+  for (let i = 0; i < Math.max(x!.length, y!.length); i++) {
+    const difference = (x![i] ?? 0) - (y![i] ?? 0);
+    if (difference !== 0) return difference < 0;
+  }
+  return false;
+}
+
 describe('expo prebuild', () => {
   const project = join(work, 'project');
   const adOptions = exp.plugins?.find(
@@ -198,8 +249,11 @@ describe('expo prebuild', () => {
     assert.equal(info.NSUserTrackingUsageDescription, undefined);
   });
 
-  test('iOS asks for the position only while the app is in use, and for no motion data', () => {
-    assert.equal(typeof info.NSLocationWhenInUseUsageDescription, 'string');
+  test('iOS asks for the approximate position only while the app is in use, and for no motion data', () => {
+    assert.match(String(info.NSLocationWhenInUseUsageDescription), /approximate position/);
+    // The sheet opens with "Precise: Off"; the app never asks for temporary full accuracy.
+    assert.equal(info.NSLocationDefaultAccuracyReduced, true);
+    assert.equal(info.NSLocationTemporaryUsageDescriptionDictionary, undefined);
     for (const key of [
       'NSLocationAlwaysAndWhenInUseUsageDescription',
       'NSLocationAlwaysUsageDescription',
@@ -241,6 +295,35 @@ describe('expo prebuild', () => {
     const name = '@react-native-community/geolocation';
     assert.ok((await linkedPackages('android')).has(name));
     assert.equal((await linkedPackages('ios')).has(name), false);
+  });
+
+  test("no linked library's build script declares an Android Gradle plugin older than the app's", async () => {
+    const rootScript = readFileSync(join(project, 'android/build.gradle'), 'utf8');
+    const declared = pluginClasspaths(rootScript);
+    assert.equal(declared.length, 1, 'the root project names the plugin once');
+    // Unversioned there: React Native's Gradle plugin, an included build, brings the version.
+    const appPlugin =
+      declared[0]!.version ??
+      /^agp = "([\d.]+)"/m.exec(
+        readFileSync(
+          join(root, 'node_modules/@react-native/gradle-plugin/gradle/libs.versions.toml'),
+          'utf8',
+        ),
+      )?.[1];
+    assert.ok(appPlugin, "the app's Android Gradle plugin version");
+    const stale: string[] = [];
+    for (const [name, folder] of await linkedPackages('android')) {
+      for (const script of ['android/build.gradle', 'android/build.gradle.kts']) {
+        const file = join(folder, script);
+        if (!existsSync(file)) continue;
+        for (const { version } of pluginClasspaths(readFileSync(file, 'utf8'))) {
+          if (version !== undefined && olderVersion(version, appPlugin)) {
+            stale.push(`${name} (${version})`);
+          }
+        }
+      }
+    }
+    assert.deepEqual(stale, [], `older than ${appPlugin}`);
   });
 
   test('EAS keeps the version numbers and counts them up for every production build', () => {
