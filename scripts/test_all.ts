@@ -1,7 +1,7 @@
 // `npm test`: every check in turn, stopping at the first that fails, then one closing line with
 // the counts of the whole run. `tsx scripts/test_all.ts types` runs the type checks alone.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -40,6 +40,13 @@ function jestCounts(): Counts | undefined {
   }
 }
 
+/** The test files of a folder, as `tsx --test folder/*.test.ts` would take them. */
+const testFilesIn = (folder: string) =>
+  readdirSync(join(root, folder))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join(folder, name));
+
 const typeChecks = [
   ['npx', 'tsc', '--noEmit'],
   ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.app.json'],
@@ -57,7 +64,7 @@ const stages: Stage[] = [
   },
   {
     name: 'native',
-    steps: [['npx', 'tsx', '--test', 'native/native_build.test.ts']],
+    steps: [['npx', 'tsx', '--test', ...testFilesIn('native')]],
     count: (output, ok) => nodeTestCounts(output) ?? asOne(ok),
   },
   {
