@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createPreferenceStore, openPreferenceStore } from './preference_store';
-import { type StoreChange } from './store_changes';
+import { type Stamped, type StoreChange } from './store_changes';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -86,7 +86,9 @@ test('a change made elsewhere reaches memory: a new value, a removed key, a clea
 describe('other writers', () => {
   test('refresh takes up the latest value: a newer one, a removed key; none known keeps memory', async () => {
     await AsyncStorage.setItem('cities', '["a"]');
-    const latest = new Map<string, string | null | undefined>([['cities', '["a","b"]']]);
+    const latest = new Map<string, Stamped | undefined>([
+      ['cities', { json: '["a","b"]', stamp: 5 }],
+    ]);
     const store = await createPreferenceStore(AsyncStorage, {
       follow: () => {},
       latest: async (key) => latest.get(key),
@@ -99,16 +101,64 @@ describe('other writers', () => {
     void store.setStringList('cities', ['mine']);
     await store.refresh('cities');
     expect(store.getStringList('cities')).toEqual(['mine']);
-    latest.set('cities', null);
+    latest.set('cities', { json: null, stamp: Date.now() + 60_000 });
     await store.refresh('cities');
     expect(store.getStringList('cities')).toBeUndefined();
+  });
+
+  describe('the value written last wins', () => {
+    // A store whose copies elsewhere hold `elsewhere`, and which hears of changes through `tell`.
+    async function storeWith(elsewhere: Stamped, newer = new Map<string, Stamped>()) {
+      let tell: (change: StoreChange) => void = () => {};
+      const store = await createPreferenceStore(AsyncStorage, {
+        follow: (listener) => (tell = listener),
+        latest: async () => elsewhere,
+        newer: async () => newer,
+        note: async () => false,
+      });
+      return { store, tell: (change: StoreChange) => tell(change) };
+    }
+
+    test('a write no copy took resolves false and stays over the older stored value', async () => {
+      await AsyncStorage.setItem('cities', '["a"]');
+      const { store, tell } = await storeWith({ json: '["a"]', stamp: 1 });
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+      await expect(store.setStringList('cities', ['a', 'b'])).resolves.toBe(false);
+      await store.refresh('cities');
+      tell({ key: 'cities', value: '["a"]', stamp: 1 });
+      expect(store.getStringList('cities')).toEqual(['a', 'b']);
+      // A write made after it elsewhere does win.
+      tell({ key: 'cities', value: '["z"]', stamp: Date.now() + 60_000 });
+      expect(store.getStringList('cities')).toEqual(['z']);
+    });
+
+    test('a write only the other copy took counts as stored', async () => {
+      const store = await createPreferenceStore(AsyncStorage, { note: async () => true });
+      jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+      await expect(store.setStringList('cities', ['a'])).resolves.toBe(true);
+    });
+
+    test('at the same time, another value is a writer that keeps no time, and is taken', async () => {
+      await AsyncStorage.setItem('cities', '["a"]');
+      const { store } = await storeWith({ json: '["a","x"]', stamp: 0 });
+      await store.refresh('cities');
+      expect(store.getStringList('cities')).toEqual(['a', 'x']);
+    });
+
+    test('opening takes the newer copies kept elsewhere over the loaded values', async () => {
+      await AsyncStorage.setItem('cities', '["a"]');
+      const newer = new Map([['cities', { json: '["a","b"]', stamp: 7 }]]);
+      const { store } = await storeWith({ json: '["a","b"]', stamp: 7 }, newer);
+      expect(store.getStringList('cities')).toEqual(['a', 'b']);
+    });
   });
 
   test('a write is noted for the others and completes only once they can see it', async () => {
     const noted: string[] = [];
     let seen: () => void = () => {};
     const store = await createPreferenceStore(AsyncStorage, {
-      note: (key, json) => new Promise((done) => (seen = () => done(void noted.push(key + json)))),
+      note: (key, { json }) =>
+        new Promise((done) => (seen = () => done(void noted.push(key + json)))),
     });
     let completed = false;
     const saving = store.setStringList('cities', ['a']).then((flag) => (completed = flag));

@@ -3,7 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   followStoreChanges,
   latestStoredValue,
+  newerStoredValues,
   noteStoredValue,
+  type Stamped,
   type StoreChange,
 } from './store_changes';
 
@@ -14,7 +16,11 @@ export interface PreferenceStore {
    * not a text keeps its place as an empty text.
    */
   getStringList(key: string): string[] | undefined;
-  /** Replaces the list under `key` at once in memory; resolves with whether it was stored. */
+  /**
+   * Replaces the list under `key` at once in memory; resolves with whether it was stored (by
+   * any copy the platform keeps). One that was not stays in memory for this run, and is not
+   * replaced by an older stored value.
+   */
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   /**
    * Takes up what others have stored under `key` since this store last heard (in a browser,
@@ -26,13 +32,15 @@ export interface PreferenceStore {
 /** How the store hears of, and tells, other writers of the same values (other tabs). */
 export type OtherWriters = {
   follow: (listener: (change: StoreChange) => void) => void;
-  latest: (key: string) => Promise<string | null | undefined>;
-  note: (key: string, json: string) => Promise<void>;
+  latest: (key: string) => Promise<Stamped | undefined>;
+  newer: () => Promise<ReadonlyMap<string, Stamped>>;
+  note: (key: string, value: Stamped, stored: Promise<boolean>) => Promise<boolean | undefined>;
 };
 
 const platformWriters: OtherWriters = {
   follow: followStoreChanges,
   latest: latestStoredValue,
+  newer: newerStoredValues,
   note: noteStoredValue,
 };
 
@@ -51,24 +59,43 @@ function stringList(json: string): string[] | undefined {
 }
 
 /**
- * Loads every stored value from `storage` and serves it from memory; changes that others make
- * to the stored values (`others.follow`, or `others.latest` when asked to refresh) reach memory
- * too, and each write is noted for them (`others.note`).
+ * Loads every stored value from `storage` (and the newer copies others keep) and serves it from
+ * memory; changes that others make to the stored values (`others.follow`, or `others.latest`
+ * when asked to refresh) reach memory too, and each write is noted for them (`others.note`).
+ * The value written last wins: one from elsewhere replaces memory's only when it was written
+ * after it, so a write that no copy took is kept over the older stored value.
  */
 export async function createPreferenceStore(
   storage: KeyValueStorage,
   others: Partial<OtherWriters> = {},
 ): Promise<PreferenceStore> {
-  const { follow, latest, note } = { ...platformWriters, ...others };
-  const pairs = await storage.multiGet(await storage.getAllKeys());
+  const { follow, latest, newer, note } = { ...platformWriters, ...others };
+  const [pairs, newerCopies] = await Promise.all([
+    storage.getAllKeys().then((keys) => storage.multiGet(keys)),
+    newer().catch(() => new Map<string, Stamped>()),
+  ]);
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
+  // When each value in memory was written; 0 for one written without a time.
+  const stamps = new Map<string, number>();
   for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-  const take = ({ key, value }: StoreChange) => {
-    if (key === null) values.clear();
-    else if (value === null) values.delete(key);
+  const take = ({ key, value, stamp }: StoreChange) => {
+    if (key === null) {
+      values.clear();
+      stamps.clear();
+      return;
+    }
+    if (stamp !== undefined) {
+      const own = stamps.get(key) ?? 0;
+      // Older than memory's, or the same write: memory stands. The same time with another
+      // value is a writer that keeps no time, which comes later.
+      if (stamp < own || (stamp === own && value === (values.get(key) ?? null))) return;
+      stamps.set(key, stamp);
+    }
+    if (value === null) values.delete(key);
     else values.set(key, value);
   };
+  for (const [key, { json, stamp }] of newerCopies) take({ key, value: json, stamp });
   follow(take);
   return {
     getStringList(key) {
@@ -77,16 +104,19 @@ export async function createPreferenceStore(
     },
     setStringList(key, value) {
       const json = JSON.stringify([...value]);
+      const stamp = Math.max(Date.now(), (stamps.get(key) ?? 0) + 1);
       values.set(key, json);
+      stamps.set(key, stamp);
       const stored = storage.setItem(key, json).then(
         () => true,
         () => false,
       );
-      return Promise.all([stored, note(key, json).catch(() => {})]).then(([flag]) => flag);
+      const noted = note(key, { json, stamp }, stored).catch(() => undefined);
+      return Promise.all([stored, noted]).then(([flag, copy]) => flag || copy === true);
     },
     async refresh(key) {
-      const value = await latest(key).catch(() => undefined);
-      if (value !== undefined) take({ key, value });
+      const copy = await latest(key).catch(() => undefined);
+      if (copy !== undefined) take({ key, value: copy.json, stamp: copy.stamp });
     },
   };
 }

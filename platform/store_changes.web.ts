@@ -7,17 +7,32 @@
 // updates a little after another tab writes (seen in Chromium: a tab that takes the list's lock
 // just after another released it can still read the list from before that one's write). So
 // every value written is also noted in IndexedDB, whose transactions every tab sees in the
-// order they were committed; the latest value is read from there, and from localStorage only
-// where IndexedDB holds none (a list stored before, or no IndexedDB at all).
-import { type StoreChange } from './store_changes_types';
+// order they were committed.
+//
+// Either copy can fail to take a write (localStorage full, IndexedDB full or refused), so each
+// copy keeps when its value was written (localStorage under "KEY:written"), and the one written
+// later is the latest: a copy that missed a write is never read back over the other.
+import { type Stamped, type StoreChange } from './store_changes_types';
 
-export { type StoreChange };
+export { type Stamped, type StoreChange };
+
+const writtenSuffix = ':written';
+
+/** localStorage's copy of `key` and when it was written (0: by a writer that keeps no time). */
+function localCopy(key: string): Stamped {
+  const stamp = Number(window.localStorage.getItem(key + writtenSuffix) ?? 0);
+  return { json: window.localStorage.getItem(key), stamp: Number.isFinite(stamp) ? stamp : 0 };
+}
 
 export function followStoreChanges(listener: (change: StoreChange) => void): () => void {
   const onStorage = (event: StorageEvent) => {
     if (event.storageArea !== window.localStorage) return;
     const { key } = event;
-    listener({ key, value: key === null ? null : window.localStorage.getItem(key) });
+    if (key === null) return listener({ key, value: null });
+    // A new time of writing is a change of the value it belongs to.
+    const valueKey = key.endsWith(writtenSuffix) ? key.slice(0, -writtenSuffix.length) : key;
+    const { json, stamp } = localCopy(valueKey);
+    listener({ key: valueKey, value: json, stamp });
   };
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
@@ -40,34 +55,85 @@ function database(): Promise<IDBDatabase | undefined> {
   return opening;
 }
 
-export async function latestStoredValue(key: string): Promise<string | null> {
-  const db = await database();
-  const noted = await new Promise<unknown>((resolve) => {
-    if (db === undefined) return resolve(undefined);
-    try {
-      const request = db.transaction(valuesStore, 'readonly').objectStore(valuesStore).get(key);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => resolve(undefined);
-    } catch {
-      resolve(undefined);
-    }
-  });
-  return typeof noted === 'string' ? noted : window.localStorage.getItem(key);
+// What IndexedDB holds for a key: a stamped value, or a bare one noted before stamps.
+function notedCopy(value: unknown): Stamped | undefined {
+  if (typeof value === 'string') return { json: value, stamp: 0 };
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { json, stamp } = value as Record<string, unknown>;
+  if (typeof json !== 'string' || typeof stamp !== 'number') return undefined;
+  return { json, stamp };
 }
 
-/** Resolves once the value is committed, so a tab that reads after this one is done sees it. */
-export async function noteStoredValue(key: string, json: string): Promise<void> {
+// IndexedDB's copy counts only when it was written later than localStorage's.
+function later(local: Stamped, noted: Stamped | undefined): Stamped {
+  return noted !== undefined && noted.stamp > local.stamp ? noted : local;
+}
+
+function readNoted<T>(read: (values: IDBObjectStore) => IDBRequest<T>): Promise<T | undefined> {
+  return database().then(
+    (db) =>
+      new Promise<T | undefined>((resolve) => {
+        if (db === undefined) return resolve(undefined);
+        try {
+          const request = read(db.transaction(valuesStore, 'readonly').objectStore(valuesStore));
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => resolve(undefined);
+        } catch {
+          resolve(undefined);
+        }
+      }),
+  );
+}
+
+export async function latestStoredValue(key: string): Promise<Stamped> {
+  const noted = notedCopy(await readNoted((values) => values.get(key)));
+  return later(localCopy(key), noted);
+}
+
+/** Every key whose IndexedDB copy was written after localStorage's, with that copy. */
+export async function newerStoredValues(): Promise<ReadonlyMap<string, Stamped>> {
+  const newer = new Map<string, Stamped>();
+  const [keys, values] = await Promise.all([
+    readNoted((store) => store.getAllKeys()),
+    readNoted((store) => store.getAll()),
+  ]);
+  keys?.forEach((key, at) => {
+    if (typeof key !== 'string') return;
+    const noted = notedCopy(values?.[at]);
+    if (noted !== undefined && later(localCopy(key), noted) === noted) newer.set(key, noted);
+  });
+  return newer;
+}
+
+/**
+ * Notes the value in IndexedDB, and once localStorage has taken it (`stored`), when it was
+ * written there. Resolves with whether IndexedDB took it (undefined without IndexedDB), once
+ * it is committed, so a tab that reads after this one is done sees it.
+ */
+export async function noteStoredValue(
+  key: string,
+  value: Stamped,
+  stored: Promise<boolean>,
+): Promise<boolean | undefined> {
   const db = await database();
-  await new Promise<void>((resolve) => {
-    if (db === undefined) return resolve();
+  const noted = new Promise<boolean | undefined>((resolve) => {
+    if (db === undefined) return resolve(undefined);
     try {
       const transaction = db.transaction(valuesStore, 'readwrite');
-      transaction.objectStore(valuesStore).put(json, key);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => resolve();
-      transaction.onabort = () => resolve();
+      transaction.objectStore(valuesStore).put({ json: value.json, stamp: value.stamp }, key);
+      transaction.oncomplete = () => resolve(true);
+      transaction.onerror = () => resolve(false);
+      transaction.onabort = () => resolve(false);
     } catch {
-      resolve();
+      resolve(false);
     }
   });
+  if (await stored) {
+    try {
+      window.localStorage.setItem(key + writtenSuffix, String(value.stamp));
+    } catch {
+      // Full: the old time stays, and a later copy in IndexedDB, if any, counts.
+    }
+  }
+  return noted;
 }

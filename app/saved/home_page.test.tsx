@@ -340,6 +340,25 @@ describe('Location Search', () => {
     },
   );
 
+  test('a pick no store took stays on screen, is said once, and goes with the next change', async () => {
+    openScreen([defaultId, 'A']);
+    store.stored = false;
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
+    said.mockClear();
+    await search(true);
+    expect(screen.getByTestId('storage-notice')).toHaveTextContent('Not saved: storage is full');
+    const saidFull = () => said.mock.calls.filter(([text]) => text.startsWith('Not saved'));
+    expect(saidFull()).toEqual([['Not saved: storage is full', { queue: true }]]);
+    expect(queriedIds()).toEqual(['A', 'A', 'P']);
+    // The next change stores the list with the city in it, and the notice goes.
+    store.stored = true;
+    fireEvent(screen.getAllByRole('button', { name: 'Loading' })[0]!, 'longPress');
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(store.writes.at(-1)).toEqual({ key: 'cities', value: [defaultId, 'P'] });
+    expect(screen.queryByTestId('storage-notice')).toBeNull();
+    said.mockRestore();
+  });
+
   test('leaving without a pick changes nothing', async () => {
     openScreen([defaultId, 'A']);
     await search(false);

@@ -7,7 +7,8 @@ import { openPlaceSearch } from './place_search_overlay';
 import { type CityForecast } from './query_forecast';
 import { noticeMs, RemovalNotice } from './removal_notice';
 import { SelectLocationWidget } from './select_location_widget';
-import { SharedPrefs } from './shared_prefs';
+import { type CitiesUpdate, SharedPrefs } from './shared_prefs';
+import { StorageNotice } from './storage_notice';
 import { columnsOf, useCityForecasts } from './use_city_forecasts';
 import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
@@ -72,6 +73,19 @@ export function MyHomePage() {
     [change, latest, navigation],
   );
 
+  // Shown while the latest change of the list could not be stored, for as long as a removal's
+  // notice; the city stays on screen for this run, and the next change stores it with itself.
+  const [unsaved, setUnsaved] = useState(0);
+  useEffect(() => {
+    if (unsaved === 0) return;
+    const timer = setTimeout(() => setUnsaved(0), noticeMs);
+    return () => clearTimeout(timer);
+  }, [unsaved]);
+  const saved = useCallback(({ cityList, stored }: CitiesUpdate) => {
+    setUnsaved((shown) => (stored ? 0 : shown + 1));
+    return cityList;
+  }, []);
+
   const locationSearch = async () => {
     const pick = await openPlaceSearch(navigation);
     if (pick === undefined) return;
@@ -81,7 +95,7 @@ export function MyHomePage() {
     if (!isPlaceId(pick.placeId)) return;
     // The list as stored now, not this screen's copy: another screen or tab may have changed it
     // since this one opened, and that change must not be lost.
-    const cityList = await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]);
+    const cityList = saved(await SharedPrefs.updateCities((stored) => [...stored, pick.placeId]));
     showList(cityList);
     console.log('[' + cityList.join(', ') + ']');
   };
@@ -111,24 +125,27 @@ export function MyHomePage() {
       if (begun.has(index)) return;
       begun.add(index);
       let removed: Removal | undefined;
-      const cityList = await SharedPrefs.updateCities((stored) => {
+      const update = await SharedPrefs.updateCities((stored) => {
         const at = entryIndex(stored, shownList, index);
         if (at === undefined) return stored;
         removed = { placeId: stored[at]!, index: at, placeName };
         return withoutEntry(stored, at);
       });
-      showRemaining(cityList);
+      showRemaining(saved(update));
       if (removed !== undefined) showRemoval(removed);
     },
-    [showRemaining, showRemoval, shownList],
+    [saved, showRemaining, showRemoval, shownList],
   );
 
   const undo = async () => {
     const back = undoable.current;
     if (back === undefined) return;
     showRemoval(undefined);
-    showRemaining(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back)));
+    showRemaining(saved(await SharedPrefs.updateCities((stored) => withEntryBack(stored, back))));
   };
+
+  // The notices stack up from the bottom, the button and the hint above them.
+  const notices = (removal ? 1 : 0) + (unsaved > 0 ? 1 : 0);
 
   // A state change or a new window size is a new build of every row on screen.
   const buildKey = `${screen.refresh}:${width}x${height}`;
@@ -167,12 +184,12 @@ export function MyHomePage() {
           />
           <PoliteStatus message={pull.message} />
           {rows.length === 0 && (
-            <View style={[styles.hint, removal && styles.hintAboveNotice]}>
+            <View style={[styles.hint, { bottom: above(notices + 1) }]}>
               <Text style={styles.hintText}>Search for a city to add it</Text>
             </View>
           )}
           <Pressable
-            style={[styles.searchButton, removal && styles.aboveNotice]}
+            style={[styles.searchButton, { bottom: above(notices) }]}
             onPress={() => void locationSearch()}
             accessibilityRole="button"
             accessibilityLabel="Location Search"
@@ -181,6 +198,7 @@ export function MyHomePage() {
             <LightText style={styles.searchLabel}>Location Search</LightText>
           </Pressable>
           <RemovalNotice removal={removal} onUndo={() => void undo()} />
+          <StorageNotice shown={unsaved > 0} bottom={above(removal ? 1 : 0)} />
         </View>
       </PullRefreshArea>
       <BottomBar selectedIndex={screen.selectedIndex} onTap={onTap} />
@@ -308,6 +326,9 @@ function CardPlace({ placeId, index, buildKey, query, known, remove, widthRoom }
   );
 }
 
+// The bottom edge of what stands above `count` notices of 48 with 12 between.
+const above = (count: number) => 16 + count * (48 + 12);
+
 // Nothing to expand until the details come; a failed query is not asked again by a tap.
 const noTap = () => {};
 
@@ -337,17 +358,14 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: 'rgba(33,150,243,0.5)',
   },
-  aboveNotice: { bottom: 16 + 48 + 12 },
   hint: {
     position: 'absolute',
     right: 16,
-    bottom: 16 + 48 + 12,
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: 'rgba(17,17,17,0.7)',
   },
-  hintAboveNotice: { bottom: 16 + 2 * (48 + 12) },
   hintText: { color: 'white', fontSize: 14 },
   searchLabel: { color: 'white', fontSize: 15, fontWeight: '600', marginLeft: 10 },
 });

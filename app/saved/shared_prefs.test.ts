@@ -75,7 +75,10 @@ describe('updateCities', () => {
     ['an empty stored list reads as the default', [], [placeId, 'P']],
   ])('%s', async (_case, stored, expected) => {
     if (stored !== undefined) store.values.set('cities', stored);
-    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual(expected);
+    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual({
+      cityList: expected,
+      stored: true,
+    });
     expect(store.writes).toEqual([{ key: 'cities', value: expected }]);
     expect(SharedPrefs.getCities()).toEqual(expected);
   });
@@ -84,7 +87,7 @@ describe('updateCities', () => {
     const added = await Promise.all(
       ['A', 'B', 'C'].map((city) => SharedPrefs.updateCities((list) => [...list, city])),
     );
-    expect(added.map((list) => list.length)).toEqual([2, 3, 4]);
+    expect(added.map(({ cityList }) => cityList.length)).toEqual([2, 3, 4]);
     expect(SharedPrefs.getCities()).toEqual([placeId, 'A', 'B', 'C']);
   });
 
@@ -104,13 +107,16 @@ describe('updateCities', () => {
     expect(SharedPrefs.getCities()).toEqual([placeId, 'B', 'C']);
   });
 
-  test('a failed write still resolves with the new list, kept in memory', async () => {
+  test('a failed write says so and keeps the new list in memory, for the next one to write', async () => {
     store.stored = false;
-    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual([
-      placeId,
-      'P',
-    ]);
+    await expect(SharedPrefs.updateCities((list) => [...list, 'P'])).resolves.toEqual({
+      cityList: [placeId, 'P'],
+      stored: false,
+    });
     expect(SharedPrefs.getCities()).toEqual([placeId, 'P']);
+    store.stored = true;
+    await SharedPrefs.updateCities((list) => [...list, 'Q']);
+    expect(store.writes.at(-1)).toEqual({ key: 'cities', value: [placeId, 'P', 'Q'] });
   });
 
   test('the list the change is given cannot reach the store by being changed', async () => {

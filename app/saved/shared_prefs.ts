@@ -44,18 +44,22 @@ export class SharedPrefs {
    * Reads the saved list (or the default), applies `change` and saves the result, as one step
    * that no other change of the list, from this screen or another tab, can come between; so a
    * city added or removed elsewhere at the same moment is never lost. Resolves with the new
-   * list once it is stored (a failed write keeps it in memory, as `saveCities` does).
+   * list once the write has ended, and whether it was stored: one that was not stays in memory
+   * for this run, and the next change writes it again with itself.
    */
   static async updateCities(
     change: (stored: readonly string[]) => readonly string[],
-  ): Promise<readonly string[]> {
+  ): Promise<CitiesUpdate> {
     const store = openStore();
     return exclusively(citiesKey, async () => {
       // Another tab may have written the list just now, before its event reached this one.
       await store.refresh(citiesKey);
-      const next = [...change(citiesOrDefault(store.getStringList(citiesKey)))];
-      await store.setStringList(citiesKey, next);
-      return next;
+      const cityList = [...change(citiesOrDefault(store.getStringList(citiesKey)))];
+      const stored = await store.setStringList(citiesKey, cityList);
+      return { cityList, stored };
     });
   }
 }
+
+/** A changed list, and whether the store took it. */
+export type CitiesUpdate = Readonly<{ cityList: readonly string[]; stored: boolean }>;
