@@ -14,6 +14,7 @@ import { fakeLocationProvider } from '../../testing/location_provider_fake';
 import { renderPages } from '../../testing/render_pages';
 import { type WeatherClient } from '../../weather';
 import { BottomBar } from '../shared/bottom_bar';
+import { FiveDays } from '../shared/five_days';
 import { useRootNavigation } from '../shared/navigation';
 import { blackText, whiteText } from '../shared/text_styles';
 
@@ -415,6 +416,29 @@ describe('fresh weather', () => {
     await settle();
     expect(requests()).toHaveLength(4);
     expect(screen.getByText('24° C')).toBeTruthy();
+  });
+
+  test('back on a new day while the refresh fails: the old report keeps its date; the next return asks again', async () => {
+    await shownThenLater(at(23, 50), at(0, 10, 6));
+    const days = screen.UNSAFE_getAllByType(FiveDays).length;
+    answers.weather = [500, { cod: 500 }];
+    act(() => comeBack());
+    await settle();
+    await settle();
+    expect(requests()).toHaveLength(4);
+    expect(screen.getByText('24° C')).toBeTruthy();
+    expect(screen.getByText('June 5')).toBeTruthy();
+    expect(screen.queryByText('June 6')).toBeNull();
+    expect(screen.UNSAFE_getAllByType(FiveDays)).toHaveLength(days);
+    // The failed refresh was no fetch: twenty minutes later the report is still yesterday's.
+    jest.setSystemTime(at(0, 30, 6));
+    answers.weather = [200, currentAnswer({ temp: kelvin(7) })];
+    act(() => comeBack());
+    await settle();
+    await settle();
+    expect(requests()).toHaveLength(6);
+    expect(screen.getByText('7° C')).toBeTruthy();
+    expect(screen.getByText('June 6')).toBeTruthy();
   });
 
   test('a report from the evening gets the morning look when refreshed', async () => {

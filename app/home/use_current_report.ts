@@ -56,7 +56,10 @@ export class InstantLocationState {
   longitude?: number;
   client?: WeatherClient;
   localeTag?: string;
-  /** When the latest fetch ended, whatever its outcome. */
+  /**
+   * When the latest fetch that counts ended: the first one whatever its outcome, after it only
+   * one that brought a report. A failed refresh is no fetch, so the next return tries again.
+   */
   fetchedAt?: Date;
   private pending?: Promise<CurrentLocationReport>;
   private running?: Promise<CurrentLocationReport>;
@@ -86,10 +89,21 @@ export class InstantLocationState {
   }
 
   private run(fetch: () => Promise<CurrentLocationReport>): Promise<CurrentLocationReport> {
-    const running = fetch().finally(() => {
-      this.fetchedAt = this.services.now();
+    const first = this.fetchedAt === undefined;
+    const ended = (succeeded: boolean) => {
+      if (first || succeeded) this.fetchedAt = this.services.now();
       if (this.running === running) this.running = undefined;
-    });
+    };
+    const running = fetch().then(
+      (report) => {
+        ended(true);
+        return report;
+      },
+      (error: unknown) => {
+        ended(false);
+        throw error;
+      },
+    );
     this.running = running;
     return running;
   }
@@ -177,7 +191,10 @@ export type CurrentReport = Readonly<{
   report: CurrentLocationReport | undefined;
   look: Look;
   localeTag: string;
-  /** The moment the report is shown for: its date is today's on screen and in the five days. */
+  /**
+   * The moment the report was fetched for: its date is the one on screen and the five days
+   * count from it. A refresh that fails leaves it, with the old report.
+   */
   shownAt: Date;
   /** The fetch again; settles once it has ended, the old report kept if it failed. */
   refresh: () => Promise<boolean>;
@@ -212,8 +229,7 @@ export function useCurrentReport(services: BulServices = bulServices): CurrentRe
   }, [state, services]);
 
   const refresh = useCallback(() => {
-    // The old report stays while the fetch runs, dated for now.
-    setShown((last) => ({ ...last, shownAt: services.now() }));
+    // The old report stays while the fetch runs, with its own date: old never passes for new.
     return state.refresh().then(
       (next) => {
         if (shown.current) setShown({ report: next, shownAt: services.now() });
