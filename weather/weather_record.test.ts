@@ -45,6 +45,23 @@ describe('readWeatherRecord', () => {
     expect(readWeatherRecord(changed(path, value))).toMatchObject(fields);
   });
 
+  // Outside what any place on Earth reaches, "temp" reads as missing; the bounds are kept.
+  test.each([
+    [1e308, 0],
+    [1e9, 0],
+    [-5000, 0],
+    [149.99, 0],
+    [350.01, 0],
+    [150, 150],
+    [350, 350],
+    [293.65, 293.65],
+  ])('a "temp" of %p K reads as %p', (temp, tempKelvin) => {
+    const record = readWeatherRecord(changed(['main', 'temp'], temp));
+    expect(record.tempKelvin).toBe(tempKelvin);
+    // Only "temp" is checked: the day's range is read as sent.
+    expect([record.lowKelvin, record.highKelvin]).toEqual([291, 295.37]);
+  });
+
   test.each([
     ['a text where a number belongs', ['main', 'temp'], '293.65'],
     ['a null number', ['main', 'temp_min'], null],

@@ -41,6 +41,16 @@ function kelvin(from: JsonObject, name: string): number {
   return value;
 }
 
+// The coldest and hottest air any place on Earth has: a "temp" outside them is no reading, and
+// is taken as missing rather than drawn as a number hundreds of digits long.
+const lowestKelvin = 150;
+const highestKelvin = 350;
+
+function airKelvin(from: JsonObject, name: string): number {
+  const value = kelvin(from, name);
+  return value < lowestKelvin || value > highestKelvin ? 0.0 : value;
+}
+
 // Dates come as whole seconds since the epoch; a real number of seconds fails the record.
 function date(from: JsonObject, name: string): Date | undefined {
   const value = from[name];
@@ -65,7 +75,7 @@ export function readWeatherRecord(json: unknown): WeatherRecord {
     countryIso: text(sys, 'country'),
     conditionGroup: text(condition, 'main'),
     conditionText: text(condition, 'description'),
-    tempKelvin: kelvin(main, 'temp'),
+    tempKelvin: airKelvin(main, 'temp'),
     lowKelvin: kelvin(main, 'temp_min'),
     highKelvin: kelvin(main, 'temp_max'),
     recordTime: date(json, 'dt'),
