@@ -7,6 +7,8 @@
 //   npm run dev -- --lan        both on every interface, so a phone on the same network can
 //                               reach them; the app is pointed at this machine
 //   npm run dev -- --lan --tunnel   further arguments go to `expo start`
+//   npm run web                 the same, opening the app in the browser (`expo start --web`),
+//                               on loopback too unless `npm run web -- --lan`
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';

@@ -21,6 +21,16 @@ test.each([
     `--max-old-space-size=4096 ${ipv4First}`,
     'loopback',
   ],
+  // `npm run web` is this script with --web.
+  ['--web: loopback only', ['--web'], undefined, ['--localhost', '--web'], ipv4First, 'loopback'],
+  [
+    '--web --lan: every interface',
+    ['--web', '--lan'],
+    undefined,
+    ['--lan', '--web'],
+    undefined,
+    'lan',
+  ],
   ['--lan: every interface', ['--lan'], undefined, ['--lan'], undefined, 'lan'],
   [
     '--lan with a tunnel',
