@@ -129,6 +129,67 @@ describe('releaseProblems', () => {
   });
 });
 
+describe('addresses a release refuses as local', () => {
+  const refused = (address: string) =>
+    releaseProblems({ ...release, EXPO_PUBLIC_SERVICE_BASE_ADDRESS: address }, both);
+
+  // Loopback, unspecified, private and link-local, in each spelling the URL parser takes.
+  test.each([
+    'https://localhost/',
+    'https://LOCALHOST/',
+    'https://dev.localhost/',
+    'https://a.b.localhost/',
+    'https://printer.local/',
+    'https://127.0.0.1/',
+    'https://127.1.2.3/',
+    'https://127.1/',
+    'https://0x7f.1/',
+    'https://2130706433/',
+    'https://0.0.0.0/',
+    'https://0/',
+    'https://10.0.0.8/',
+    'https://172.16.0.1/',
+    'https://172.31.255.255/',
+    'https://192.168.1.20:8765/',
+    'https://169.254.1.1/',
+    'https://100.64.0.1/',
+    'https://[::1]/',
+    'https://[0:0:0:0:0:0:0:1]/',
+    'https://[::]/',
+    'https://[fe80::1]/',
+    'https://[febf::1]/',
+    'https://[fec0::1]/',
+    'https://[fc00::1]/',
+    'https://[fd12:3456::1]/',
+    'https://[::ffff:127.0.0.1]/',
+    'https://[::ffff:7f00:1]/',
+    'https://[::ffff:0.0.0.0]/',
+    'https://[::ffff:169.254.0.1]/',
+    'https://[::ffff:192.168.0.1]/',
+    'https://[::127.0.0.1]/',
+    'https://[64:ff9b::127.0.0.1]/',
+  ])('%s', (address) => {
+    expect(refused(address)).toEqual([
+      line('serviceBaseAddress', 'EXPO_PUBLIC_SERVICE_BASE_ADDRESS', 'points at the local'),
+    ]);
+  });
+
+  test.each([
+    'https://weather.example.com/',
+    'https://localhost.example.com/',
+    'https://local.example/',
+    'https://8.8.8.8/',
+    'https://172.32.0.1/',
+    'https://192.169.0.1/',
+    'https://128.0.0.1/',
+    'https://[2001:db8::1]/',
+    'https://[::ffff:8.8.8.8]/',
+    'https://[fe00::1]/',
+  ])('%s passes', (address) => {
+    expect(refused(address)).toEqual([]);
+  });
+});
+
 describe('npm run release:check', () => {
   const root = path.resolve(__dirname, '..');
   let copy: string;

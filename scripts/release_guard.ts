@@ -26,19 +26,82 @@ const samplePublisher = adAppIds.samples.android.split('~')[0];
 const demoKeys: readonly string[] = [localServices.serviceKey, localServices.placesKey];
 
 // The local services listen on this machine or, for a phone on the same network, on its LAN
-// address; neither is reachable by the app's users.
-function isLocalHost(host: string): boolean {
-  const name = host.replace(/^\[|\]$/g, '').toLowerCase();
+// address; neither is reachable by the app's users. A host is taken as the URL parser leaves it
+// (IPv4 in dotted decimal whatever form was written, IPv6 in brackets and compressed), so every
+// spelling of an address meets the same rule.
+export function isLocalHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/\.$/, '');
+  if (name.startsWith('[')) return isLocalIpv6(name.slice(1, -1));
+  const ipv4 = ipv4Octets(name);
+  if (ipv4 !== undefined) return isLocalIpv4(ipv4);
   return (
     name === 'localhost' ||
+    name.endsWith('.localhost') ||
     name.endsWith('.local') ||
-    name === '::1' ||
-    name === '0.0.0.0' ||
-    /^(127|10)\./.test(name) ||
-    /^192\.168\./.test(name) ||
-    /^172\.(1[6-9]|2\d|3[01])\./.test(name) ||
-    /^169\.254\./.test(name) ||
-    /^f[cd][0-9a-f]{2}:/.test(name)
+    name.endsWith('.internal')
+  );
+}
+
+function ipv4Octets(name: string): number[] | undefined {
+  const parts = name.split('.');
+  if (parts.length !== 4 || !parts.every((part) => /^\d{1,3}$/.test(part))) return undefined;
+  const octets = parts.map(Number);
+  return octets.every((octet) => octet <= 255) ? octets : undefined;
+}
+
+function isLocalIpv4([a, b]: readonly number[]): boolean {
+  return (
+    a === 0 || // this network, 0.0.0.0 among it
+    a === 127 || // loopback
+    a === 10 ||
+    (a === 172 && b! >= 16 && b! <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254) || // link-local
+    (a === 100 && b! >= 64 && b! <= 127) // shared address space behind a carrier's NAT
+  );
+}
+
+// Eight groups of 16 bits; an IPv4 tail ("::ffff:1.2.3.4") counts as the last two.
+function ipv6Groups(name: string): number[] | undefined {
+  let text = name;
+  const tail = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (tail) {
+    const octets = ipv4Octets(tail[1]!);
+    if (octets === undefined) return undefined;
+    const [a, b, c, d] = octets as [number, number, number, number];
+    text =
+      text.slice(0, -tail[1]!.length) +
+      `${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const halves = text.split('::');
+  if (halves.length > 2) return undefined;
+  const groups = (half: string) => (half === '' ? [] : half.split(':'));
+  const head = groups(halves[0]!);
+  const rest = halves.length === 2 ? groups(halves[1]!) : [];
+  const missing = 8 - head.length - rest.length;
+  if (halves.length === 1 ? missing !== 0 : missing < 1) return undefined;
+  const all = [...head, ...Array<string>(halves.length === 2 ? missing : 0).fill('0'), ...rest];
+  if (!all.every((group) => /^[0-9a-f]{1,4}$/.test(group))) return undefined;
+  return all.map((group) => parseInt(group, 16));
+}
+
+function isLocalIpv6(name: string): boolean {
+  const groups = ipv6Groups(name);
+  // Not an address the parser would have left: refused rather than guessed at.
+  if (groups === undefined) return true;
+  const [first] = groups as [number];
+  const zeros = (from: number, to: number) => groups.slice(from, to).every((group) => group === 0);
+  const embedded = () => [groups[6]! >> 8, groups[6]! & 255, groups[7]! >> 8, groups[7]! & 255];
+  if (zeros(0, 8)) return true; // unspecified, ::
+  if (zeros(0, 7) && groups[7] === 1) return true; // loopback, ::1
+  // IPv4-mapped (::ffff:a.b.c.d), IPv4-compatible (::a.b.c.d) and NAT64 (64:ff9b::a.b.c.d)
+  // addresses are the IPv4 address they carry.
+  if (zeros(0, 5) && (groups[5] === 0xffff || groups[5] === 0)) return isLocalIpv4(embedded());
+  if (first === 0x64 && groups[1] === 0xff9b && zeros(2, 6)) return isLocalIpv4(embedded());
+  return (
+    (first & 0xffc0) === 0xfe80 || // link-local, fe80::/10
+    (first & 0xffc0) === 0xfec0 || // the old site-local, fec0::/10
+    (first & 0xfe00) === 0xfc00 // unique local, fc00::/7
   );
 }
 
