@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { adPluginOptions } from './app.config';
+import { adPluginOptions, refuseBadRelease } from './app.config';
 import adAppIds from './config/ad_app_ids.json';
 
 const androidAppId = 'ca-app-pub-1234567890123456~1111111111';
@@ -62,5 +62,40 @@ describe('the ad plugin entry of the app config', () => {
     expect(new Set(skAdNetworkItems).size).toBe(skAdNetworkItems.length);
     for (const item of skAdNetworkItems) expect(item).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
     expect(rest).not.toHaveProperty('userTrackingUsageDescription');
+  });
+});
+
+describe('a production build', () => {
+  const release = {
+    EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'https://weather.example.com/',
+    EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
+    EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
+    EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
+    EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+    ADMOB_ANDROID_APP_ID: androidAppId,
+    ADMOB_IOS_APP_ID: iosAppId,
+  };
+  // The project's own .env files are left out, so the case is the same on every machine.
+  const production = {
+    PATH: process.env.PATH,
+    NODE_ENV: 'production',
+    EAS_BUILD_PROFILE: 'production',
+    EXPO_NO_DOTENV: '1',
+  } as const;
+
+  test('with the local services or no settings is refused by the config, naming the setting', () => {
+    const local = { ...production, ...release, EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://[::1]' };
+    expect(() => refuseBadRelease(local)).toThrow(
+      /placesBaseAddress \(EXPO_PUBLIC_PLACES_BASE_ADDRESS\) points at the local services/,
+    );
+    expect(() => refuseBadRelease(local)).not.toThrow('[::1]');
+    expect(() => refuseBadRelease(production)).toThrow(/not ready, 8 settings to mend/);
+  });
+
+  test('with release settings passes; any other build is not checked', () => {
+    expect(() => refuseBadRelease({ ...production, ...release })).not.toThrow();
+    expect(() =>
+      refuseBadRelease({ PATH: process.env.PATH, NODE_ENV: 'production' }),
+    ).not.toThrow();
   });
 });

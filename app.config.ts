@@ -1,6 +1,8 @@
 // The app's Expo configuration. Build-time values (not inlined into the bundle) are read from
 // the environment here.
 import type { ExpoConfig } from 'expo/config';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 // The ad SDK's application ids: which build-time variables hold them, the ad network's sample
 // ids (test ads only) used when none is given, and their form. The release check reads it too.
@@ -14,6 +16,26 @@ const locationUse = 'Your approximate position is used to show the weather where
 // EAS names the profile it builds; a production build leaves out what only the development
 // client needs.
 const productionBuild = process.env.EAS_BUILD_PROFILE === 'production';
+
+/**
+ * A production build, on EAS or on this machine (`expo export`, `expo prebuild`, `expo run`),
+ * stops here when a setting would make a bad release: the check EAS's pre-install step runs
+ * (`npm run release:check`, run apart, as Expo reads this file alone), naming each setting,
+ * never its value. Other builds (development, the tests' own) pass.
+ */
+export function refuseBadRelease(env: NodeJS.ProcessEnv): void {
+  if (env.EAS_BUILD_PROFILE !== 'production') return;
+  const tsx = path.join(__dirname, 'node_modules', '.bin', 'tsx');
+  const check = spawnSync(tsx, [path.join(__dirname, 'scripts', 'release_check.ts')], {
+    cwd: __dirname,
+    env,
+    encoding: 'utf8',
+  });
+  if (check.status === 0) return;
+  const said = check.stdout?.trim() || 'the release check did not run.';
+  throw new Error(`A production build needs release settings:\n${said}`);
+}
+refuseBadRelease(process.env);
 
 const reason = (category: string, ...reasons: string[]) => ({
   NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,

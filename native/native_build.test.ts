@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import localServices from '../config/local_services.json';
 import { defaultsOnlyEnvironment } from '../scripts/web_export';
 
 const root = resolve(__dirname, '..');
@@ -413,11 +414,44 @@ describe('expo prebuild', () => {
   });
 });
 
+// Real-shaped settings of a store release, none of them local, demo, test or sample ones: the
+// app config refuses a production build without them.
+const releaseSettings = {
+  EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'https://weather.example.com/',
+  EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
+  EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/1111111111',
+  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/2222222222',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
+};
+
+test('a production export with the demo settings stops, naming each setting, not its value', async () => {
+  const out = join(work, 'production-export');
+  const demo = { ...releaseSettings, EXPO_PUBLIC_SERVICE_KEY: localServices.serviceKey };
+  const failed = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', out],
+    root,
+    { ...demo, EAS_BUILD_PROFILE: 'production' },
+  ).then(
+    () => '',
+    (error: Error) => error.message,
+  );
+  assert.match(failed, /serviceKey \(EXPO_PUBLIC_SERVICE_KEY\) is the local services' demo key/);
+  assert.doesNotMatch(failed, new RegExp(localServices.serviceKey));
+  assert.equal(existsSync(join(out, 'metadata.json')), false);
+});
+
 describe('expo prebuild for a production build', () => {
   let generated = { manifest: '', info: '', xcode: '' };
 
   before(async () => {
-    generated = await prebuild(join(work, 'production'), { EAS_BUILD_PROFILE: 'production' });
+    generated = await prebuild(join(work, 'production'), {
+      ...releaseSettings,
+      EAS_BUILD_PROFILE: 'production',
+    });
   });
 
   test("carries none of the development client's URL scheme or local-network strings", () => {
