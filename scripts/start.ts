@@ -1,19 +1,27 @@
 // `npm start`: builds the web export when it is missing or older than the sources, then serves
 // it together with the local services from one address.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import appConfig from '../app.config';
 import { listenError } from './local_port';
-import { changedSource, newestChange, runWebExport, userSettingsEnvironment } from './web_export';
+import {
+  bookkeepingPath,
+  changedSource,
+  newestChange,
+  runWebExport,
+  userSettingsEnvironment,
+} from './web_export';
 import localServices from '../config/local_services.json';
 import { startSandbox } from '../sandbox/server';
 import { sunStandFrom } from '../sandbox/sun_stand';
 
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
-const stamp = path.join(dist, '.build-settings');
+const stamp = bookkeepingPath(dist, 'build-settings');
+// Where earlier builds kept it: in the served folder.
+const servedStamp = path.join(dist, '.build-settings');
 const envFiles = ['.env', '.env.local'];
 
 // The settings are inlined into the bundle, so a change of them needs a new export too. Only
@@ -57,8 +65,10 @@ async function main(): Promise<void> {
   if (reason !== undefined) {
     process.stderr.write(`Building the web export (${reason})…\n`);
     await buildWebExport(!sameSettings() || reason === 'settings changed');
+    mkdirSync(path.dirname(stamp), { recursive: true });
     writeFileSync(stamp, settingsDigest());
   }
+  rmSync(servedStamp, { force: true });
   const sandbox = await startSandbox({ port, webRoot: dist, sun }).catch(
     (error: NodeJS.ErrnoException) => {
       throw listenError(error, port, 'npm start');

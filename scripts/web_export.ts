@@ -49,6 +49,15 @@ export function changedSource(root: string, builtMs: number): string | undefined
 }
 
 /**
+ * Where an export keeps its own bookkeeping `name` for `outputDir` (such as the digest of the
+ * settings it was built with): beside the project's other Expo files, never in the folder that
+ * is served, where it would ship with the app.
+ */
+export function bookkeepingPath(outputDir: string, name: string): string {
+  return join(dirname(outputDir), '.expo', `${basename(outputDir)}.${name}`);
+}
+
+/**
  * Expo's production tree shaking: unused exports of the libraries are left out, so the bundle
  * is smaller and quicker to evaluate on a cold start.
  */
