@@ -145,11 +145,25 @@ describe('other writers', () => {
       expect(store.getStringList('cities')).toEqual(['a', 'x']);
     });
 
-    test('opening takes the newer copies kept elsewhere over the loaded values', async () => {
+    test('the newer copies kept elsewhere are taken up over the loaded values once read', async () => {
       await AsyncStorage.setItem('cities', '["a"]');
       const newer = new Map([['cities', { json: '["a","b"]', stamp: 7 }]]);
       const { store } = await storeWith({ json: '["a","b"]', stamp: 7 }, newer);
+      await new Promise((done) => setTimeout(done, 0));
       expect(store.getStringList('cities')).toEqual(['a', 'b']);
+    });
+
+    test('a write made before the copies elsewhere are read stays over them', async () => {
+      await AsyncStorage.setItem('cities', '["a"]');
+      let read: (copies: ReadonlyMap<string, Stamped>) => void = () => {};
+      const store = await createPreferenceStore(AsyncStorage, {
+        newer: () => new Promise((done) => (read = done)),
+        note: async () => true,
+      });
+      await store.setStringList('cities', ['a', 'mine']);
+      read(new Map([['cities', { json: '["a","b"]', stamp: 7 }]]));
+      await new Promise((done) => setTimeout(done, 0));
+      expect(store.getStringList('cities')).toEqual(['a', 'mine']);
     });
   });
 

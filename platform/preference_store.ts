@@ -59,8 +59,8 @@ function stringList(json: string): string[] | undefined {
 }
 
 /**
- * Loads every stored value from `storage` (and the newer copies others keep) and serves it from
- * memory; changes that others make to the stored values (`others.follow`, or `others.latest`
+ * Loads every stored value from `storage` and serves it from memory, taking up the newer copies
+ * others keep as soon as they are read (start-up does not wait for them); changes that others make to the stored values (`others.follow`, or `others.latest`
  * when asked to refresh) reach memory too, and each write is noted for them (`others.note`).
  * The value written last wins: one from elsewhere replaces memory's only when it was written
  * after it, so a write that no copy took is kept over the older stored value.
@@ -70,10 +70,9 @@ export async function createPreferenceStore(
   others: Partial<OtherWriters> = {},
 ): Promise<PreferenceStore> {
   const { follow, latest, newer, note } = { ...platformWriters, ...others };
-  const [pairs, newerCopies] = await Promise.all([
-    storage.getAllKeys().then((keys) => storage.multiGet(keys)),
-    newer().catch(() => new Map<string, Stamped>()),
-  ]);
+  // Read alongside the loaded values, but not waited for: the first screen shows without it.
+  const newerCopies = newer().catch(() => new Map<string, Stamped>());
+  const pairs = await storage.multiGet(await storage.getAllKeys());
   // Values are kept in their stored JSON form, so every read parses a copy of its own.
   const values = new Map<string, string>();
   // When each value in memory was written; 0 for one written without a time.
@@ -95,8 +94,10 @@ export async function createPreferenceStore(
     if (value === null) values.delete(key);
     else values.set(key, value);
   };
-  for (const [key, { json, stamp }] of newerCopies) take({ key, value: json, stamp });
   follow(take);
+  void newerCopies.then((copies) => {
+    for (const [key, { json, stamp }] of copies) take({ key, value: json, stamp });
+  });
   return {
     getStringList(key) {
       const json = values.get(key);
