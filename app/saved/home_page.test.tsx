@@ -600,6 +600,28 @@ describe('fresh weather', () => {
     expect(queriedIds()).toEqual(asked);
   });
 
+  test('a refresh on return that brought no weather is no fetch: the next return asks again', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 5, 12) });
+    openScreen([defaultId, 'A']);
+    mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City A')));
+    await settle();
+    jest.setSystemTime(new Date(2024, 5, 5, 12, 31));
+    act(() => comeBack());
+    mockQueries.splice(0).forEach((query) => query.fail());
+    await settle();
+    jest.setSystemTime(new Date(2024, 5, 5, 12, 51));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual(['A']);
+    // This one answers: twenty minutes on, nothing is asked.
+    mockQueries.splice(0).forEach((query) => query.answer(forecastFor('City A')));
+    await settle();
+    jest.setSystemTime(new Date(2024, 5, 5, 13, 11));
+    act(() => comeBack());
+    await settle();
+    expect(queriedIds()).toEqual([]);
+  });
+
   test('a covered saved-locations screen asks again when it is uncovered', async () => {
     jest.useFakeTimers({ now: new Date(2024, 5, 5, 23, 50) });
     openScreen([defaultId, 'A']);

@@ -86,20 +86,24 @@ export function useCityForecasts(): CityForecasts {
 
   // While a removal or an undo is drawn (`relist`).
   const carrying = useRef(false);
-  // When the rows were last built all at once; a scroll builds only the rows it brings in.
+  // When the rows were last built all at once with weather coming (a scroll builds only the
+  // rows it brings in): a build whose queries all failed is no fetch, so a return asks again.
   const builtAt = useRef(new Date());
+  // The queries a build starts, gathered while it is laid out (the card places start theirs in
+  // their layout effects, which run before this screen's own), and who waits for their end.
+  const gathering = useRef<
+    { queries: Promise<CityForecast>[]; done: ((fresh: boolean) => void)[] } | undefined
+  >(undefined);
   const change = useCallback((next: Omit<ScreenState, 'refresh'>) => {
     carrying.current = false;
-    builtAt.current = new Date();
+    const startedAt = new Date();
+    gathering.current ??= { queries: [], done: [] };
+    gathering.current.done.push((fresh) => {
+      if (fresh && startedAt > builtAt.current) builtAt.current = startedAt;
+    });
     latest.current = { ...next, refresh: latest.current.refresh + 1 };
     setScreen(latest.current);
   }, []);
-
-  // The queries a refresh's build starts, gathered while it is laid out: the card places start
-  // theirs in their layout effects, which run before this screen's own.
-  const gathering = useRef<
-    { queries: Promise<CityForecast>[]; done: (fresh: boolean) => void } | undefined
-  >(undefined);
   // Each place's latest query, and while a removal or an undo is drawn, the places it moves
   // take theirs from here rather than asking again.
   const answers = useRef(new Map<string, Answer>());
@@ -140,17 +144,18 @@ export function useCityForecasts(): CityForecasts {
     const gathered = gathering.current;
     if (gathered === undefined) return;
     gathering.current = undefined;
-    void Promise.allSettled(gathered.queries).then((outcomes) =>
-      gathered.done(
-        outcomes.some((outcome) => outcome.status === 'fulfilled' && hasWeather(outcome.value)),
-      ),
-    );
+    void Promise.allSettled(gathered.queries).then((outcomes) => {
+      const fresh = outcomes.some(
+        (outcome) => outcome.status === 'fulfilled' && hasWeather(outcome.value),
+      );
+      for (const done of gathered.done) done(fresh);
+    });
   }, [screen.refresh]);
   const refresh = useCallback(
     () =>
       new Promise<boolean>((resolve) => {
-        gathering.current = { queries: [], done: resolve };
         change(latest.current);
+        gathering.current!.done.push(resolve);
       }),
     [change],
   );
