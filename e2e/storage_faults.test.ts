@@ -94,6 +94,25 @@ describe('a store that fails loses no city', () => {
       }));
   }
 
+  test('with IndexedDB refused from the start, localStorage alone keeps every city', () =>
+    withApp({ storedCities: [defaultId, ankara] }, async ({ page, context }) => {
+      await context.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('IndexedDB is turned off.', 'InvalidStateError');
+        };
+      });
+      await reopen(page);
+      await addCity(page, 'paris', /^Paris, /);
+      await cardOf(page, names('Paris')[0]!).waitFor();
+      await cardOf(page, names('Ankara')[0]!).click();
+      await page.getByRole('button', { name: `Remove ${names('Ankara')[0]}` }).click();
+      await page.getByTestId('removal-notice').waitFor();
+      assert.equal(await page.getByTestId('storage-notice').count(), 0);
+      await reopen(page);
+      await cardOf(page, names('Paris')[0]!).waitFor();
+      assert.deepEqual(await cardNames(page), names('Paris'));
+    }));
+
   test('with neither store taking it, a new city stays for this run and is said to be not saved', () =>
     withApp({ storedCities: [defaultId, ankara] }, async ({ page, context }) => {
       await context.addInitScript(failingStores);

@@ -45,12 +45,16 @@ let opening: Promise<IDBDatabase | undefined> | undefined;
 function database(): Promise<IDBDatabase | undefined> {
   opening ??= new Promise((resolve) => {
     if (typeof indexedDB === 'undefined') return resolve(undefined);
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(valuesStore);
-    request.onsuccess = () => resolve(request.result);
-    // Refused (a private window in some browsers): localStorage alone, as before.
-    request.onerror = () => resolve(undefined);
-    request.onblocked = () => resolve(undefined);
+    // Refused (a private window in some browsers, or turned off): localStorage alone.
+    try {
+      const request = indexedDB.open(databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(valuesStore);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(undefined);
+      request.onblocked = () => resolve(undefined);
+    } catch {
+      resolve(undefined);
+    }
   });
   return opening;
 }
