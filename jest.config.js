@@ -20,7 +20,7 @@ const android = {
     '<rootDir>/{platform,ui}/**/*.test.ts?(x)',
     '<rootDir>/app/main*.test.ts?(x)',
     // The phone layouts: the screens render other views on Android.
-    '<rootDir>/testing/phone_layouts.test.tsx',
+    '<rootDir>/testing/phone_layouts*.test.tsx',
   ],
   ignore: ['\\.web\\.test\\.'],
 };

@@ -30,12 +30,23 @@ const describe = (box: LaidBox) =>
   `${box.name} [${[box.rect.x, box.rect.y, box.rect.width, box.rect.height].map((n) => Math.round(n * 10) / 10).join(', ')}]`;
 
 /**
+ * What the largest text sizes are held to: no text on another, nothing off the screen, every
+ * text whole (wrapping where it must). Safe-area edges and target sizes may give way there.
+ */
+export type Checks = 'all' | 'largest text';
+
+/**
  * Every fault of the layout: a box outside the screen, a text or touch target outside the safe
  * area, a box outside a parent that clips it (along the axes that parent cannot scroll), two
  * texts on top of each other, a touch target under 44 by 44. A box inside a scroll view is held
  * to the edges only across the scrolling axis; along it, scrolling brings it into view.
  */
-export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] {
+export function layoutFaults(
+  boxes: readonly LaidBox[],
+  phone: Phone,
+  checks: Checks = 'all',
+): string[] {
+  const all = checks === 'all';
   const faults: string[] = [];
   const safe: Rect = {
     x: phone.insets.left,
@@ -59,8 +70,11 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
         if (!within(range(box.rect, axis), range(up.rect, axis))) {
           // Said once, for the innermost box it leaves.
           outside[axis] = true;
-          const where = up.parent === undefined ? 'the screen' : `${up.name}, which clips it`;
-          faults.push(`${describe(box)} reaches outside ${where} (${axis})`);
+          const screen = up.parent === undefined;
+          const where = screen ? 'the screen' : `${up.name}, which clips it`;
+          if (all || screen || box.text !== undefined) {
+            faults.push(`${describe(box)} reaches outside ${where} (${axis})`);
+          }
         }
       }
     }
@@ -68,12 +82,12 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
     // target the parent's touches do not reach.
     const { parent } = box;
     for (const axis of ['x', 'y'] as const) {
-      if (parent.scrolls[axis] || parent.clips || outside[axis]) continue;
+      if (!all || parent.scrolls[axis] || parent.clips || outside[axis]) continue;
       if (!within(range(box.rect, axis), range(parent.rect, axis))) {
         faults.push(`${describe(box)} hangs out of ${describe(parent)} (${axis})`);
       }
     }
-    if (box.text !== undefined || box.touch !== undefined) {
+    if (all && (box.text !== undefined || box.touch !== undefined)) {
       const unsafe = (['x', 'y'] as const).filter((axis) => {
         const scroller = mover[axis];
         if (scroller === undefined) return !within(range(box.rect, axis), range(safe, axis));
@@ -83,6 +97,7 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
         faults.push(`${describe(box)} is outside the safe area (${unsafe.join(', ')})`);
     }
     if (
+      all &&
       box.touch &&
       (box.touch.width < minTarget - slack || box.touch.height < minTarget - slack)
     ) {
@@ -90,6 +105,16 @@ export function layoutFaults(boxes: readonly LaidBox[], phone: Phone): string[] 
     }
   }
   const texts = boxes.filter((box) => box.text !== undefined && box.text !== '');
+  for (const box of texts) {
+    // Cut short with an ellipsis where it is set: not whole. (A field scrolls its line; a text
+    // that shrinks to fit is cut only once it is as small as it may be.)
+    const set = box.input ? undefined : box.setText?.(box.rect.width + slack);
+    if (set?.atFloor) continue;
+    const shownText = set?.lines.join('').replace(/\s/g, '');
+    if (shownText !== undefined && shownText.endsWith('…') && !box.text!.endsWith('…')) {
+      faults.push(`${describe(box)} is cut short: ${JSON.stringify(set!.lines.join(' '))}`);
+    }
+  }
   const shown = texts.map(visibleRect);
   for (let i = 0; i < texts.length; i += 1) {
     for (let j = i + 1; j < texts.length; j += 1) {

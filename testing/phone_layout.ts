@@ -11,10 +11,17 @@ import {
   Overflow,
 } from 'yoga-layout/load';
 
-import { type FitOptions, setText, type Style, type TextSetting, widthOf } from './phone_text';
+import {
+  defaultFontSize,
+  type FitOptions,
+  setText,
+  type Style,
+  type TextSetting,
+  widthOf,
+} from './phone_text';
 import { applyStyle } from './yoga_style';
 
-export { layoutFaults } from './layout_faults';
+export { type Checks, layoutFaults } from './layout_faults';
 export { drawWireframe } from './phone_wireframe';
 export { wrapLines } from './phone_text';
 
@@ -27,6 +34,8 @@ export type Phone = Readonly<{
   height: number;
   insets: Insets;
   scale: number;
+  /** The user's text size, as the phone reports it (`fontScale`); 1 when left out. */
+  fontScale?: number;
 }>;
 
 const none = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -55,7 +64,37 @@ export const phones: readonly Phone[] = [
     insets: { top: 24, right: 0, bottom: 0, left: 0 },
     scale: 2.625,
   },
+  // The commonest Android size, edge to edge: the status bar above and the gesture handle below
+  // (where the bars show again, as after a swipe from the edge).
+  {
+    name: 'android 360x800',
+    width: 360,
+    height: 800,
+    insets: { top: 24, right: 0, bottom: 24, left: 0 },
+    scale: 3,
+  },
+  // An iPhone SE or mini-sized phone without a notch: only the status bar's strip.
+  {
+    name: 'iphone 375x667',
+    width: 375,
+    height: 667,
+    insets: { top: 20, right: 0, bottom: 0, left: 0 },
+    scale: 2,
+  },
 ];
+
+/** The text sizes phones offer that the screens are laid out at: the default, larger, largest. */
+export const textScales = [1, 1.3, 2] as const;
+
+/**
+ * How much a text grows at the phone's text size: as the phone scales it, up to the text's own
+ * `maxFontSizeMultiplier` (below 1 means no cap), not at all with `allowFontScaling` off.
+ */
+export function textGrowth(props: Record<string, unknown>, fontScale: number): number {
+  if (props.allowFontScaling === false) return 1;
+  const cap = props.maxFontSizeMultiplier;
+  return typeof cap === 'number' && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
+}
 
 /** The frame and insets a SafeAreaProvider is given for `phone`. */
 export const metricsOf = (phone: Phone) => ({
@@ -155,7 +194,7 @@ export async function layOut(tree: Json | Json[] | null, phone: Phone): Promise<
   const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
   const built: Built[] = [];
   for (const child of roots) {
-    const made = build(yoga, config, child, screenBox);
+    const made = build(yoga, config, child, screenBox, phone.fontScale ?? 1);
     if (made) {
       root.insertChild(made.node, root.getChildCount());
       built.push(made);
@@ -214,6 +253,7 @@ function build(
   config: unknown,
   node: Json,
   parent: LaidBox,
+  fontScale: number,
   extra: Style = {},
 ): Built | undefined {
   if (hiddenTypes.has(node.type)) return undefined;
@@ -254,7 +294,7 @@ function build(
     measureText(
       yogaNode,
       box,
-      style,
+      scaledText(style, textGrowth(node.props, fontScale)),
       input ? 1 : (node.props.numberOfLines as number | undefined),
       {
         fit: node.props.adjustsFontSizeToFit === true,
@@ -270,7 +310,7 @@ function build(
       : {};
     for (const child of shownChildren(node)) {
       if (typeof child === 'string') continue;
-      const made = build(yoga, config, child, box, children.length === 0 ? content : {});
+      const made = build(yoga, config, child, box, fontScale, children.length === 0 ? content : {});
       if (!made) continue;
       yogaNode.insertChild(made.node, yogaNode.getChildCount());
       children.push(made);
@@ -278,6 +318,14 @@ function build(
     if (scroll) box.content = children[0]?.box;
   }
   return { box, node: yogaNode, children };
+}
+
+// The phone multiplies a text's size and line height by its growth; the box stays as styled.
+function scaledText(style: Style, growth: number): Style {
+  if (growth === 1) return style;
+  const size = typeof style.fontSize === 'number' ? style.fontSize : defaultFontSize;
+  const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight * growth : undefined;
+  return { ...style, fontSize: size * growth, lineHeight };
 }
 
 function measureText(

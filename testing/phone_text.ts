@@ -3,7 +3,7 @@ import { createCanvas } from '@napi-rs/canvas';
 
 export type Style = Record<string, unknown>;
 
-const defaultFontSize = 14;
+export const defaultFontSize = 14;
 // Roboto's and San Francisco's line height for a size, near enough.
 const lineHeightOf = (fontSize: number) => Math.ceil(fontSize * 1.17);
 
@@ -50,7 +50,14 @@ export function wrapLines(text: string, font: string, room: number): string[] {
 export type FitOptions = { fit: boolean; minimumScale: number; input: boolean };
 
 /** A text's lines at a width, as the phone sets them. */
-export type TextSetting = { lines: string[]; fontSize: number; lineHeight: number; font: string };
+export type TextSetting = {
+  lines: string[];
+  fontSize: number;
+  lineHeight: number;
+  font: string;
+  /** Shrunk to fit as far as it may: what is still cut then is cut on the phone too. */
+  atFloor?: boolean;
+};
 
 export function setText(
   text: string,
@@ -61,9 +68,17 @@ export function setText(
 ): TextSetting {
   const size = (style.fontSize as number | undefined) ?? defaultFontSize;
   let fontSize = size;
-  if (fit && room !== Infinity) {
+  const lineLimit = maxLines !== undefined && maxLines > 0 ? maxLines : 1;
+  if (fit && room !== Infinity && lineLimit === 1) {
     const whole = widthOf(text, fontOf(style, size));
-    if (whole > room) fontSize = Math.max(size * minimumScale, (size * room) / whole);
+    // Rounded down a little, as the phones' own fitting leaves a hair of room.
+    if (whole > room) fontSize = Math.max(size * minimumScale, (size * room * 0.995) / whole);
+  } else if (fit && room !== Infinity) {
+    // Wrapped first, then shrunk until its lines are no more than it may have.
+    const floor = size * minimumScale;
+    while (fontSize > floor && wrapLines(text, fontOf(style, fontSize), room).length > lineLimit) {
+      fontSize = Math.max(floor, fontSize - 0.5);
+    }
   }
   const font = fontOf(style, fontSize);
   const lineHeight = (style.lineHeight as number | undefined) ?? lineHeightOf(fontSize);
@@ -77,5 +92,6 @@ export function setText(
     while (last.length > 0 && widthOf(last + '…', font) > room) last = last.slice(0, -1);
     lines = [...lines.slice(0, limit - 1), last.trimEnd() + '…'];
   }
-  return { lines, fontSize, lineHeight, font };
+  const atFloor = fit && fontSize <= size * minimumScale + 0.01;
+  return { lines, fontSize, lineHeight, font, atFloor };
 }

@@ -105,11 +105,16 @@ const ReportBlocks = memo(function ReportBlocks({
                 style={textStyle}
               >{`Max:${report.highText}° Min:${report.lowText}°`}</LightText>
             </SpokenBlock>
-            <SpokenBlock sentence={sentences.sun} style={styles.row}>
-              <Triangle pointing="up" />
-              <LightText style={textStyle}>{sunrise}</LightText>
-              <Triangle pointing="down" />
-              <LightText style={textStyle}>{sunset}</LightText>
+            {/* Each time stays beside its mark; at a large text size the two go on two lines. */}
+            <SpokenBlock sentence={sentences.sun} style={styles.sunTimes}>
+              <LightView style={styles.row}>
+                <Triangle pointing="up" />
+                <LightText style={textStyle}>{sunrise}</LightText>
+              </LightView>
+              <LightView style={styles.row}>
+                <Triangle pointing="down" />
+                <LightText style={textStyle}>{sunset}</LightText>
+              </LightView>
             </SpokenBlock>
           </LightView>
           {/* The description wraps under the animation, never wider than it. */}
@@ -160,6 +165,13 @@ const styles = StyleSheet.create({
   // its longest word otherwise).
   centred: { alignItems: 'center', maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  sunTimes: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
   place: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' },
   // A long name or description breaks into centred lines; a word longer than the line breaks
   // between letters.

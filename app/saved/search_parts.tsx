@@ -21,9 +21,8 @@ export function SuggestionRow({
       accessibilityLabel={suggestion.description}
     >
       <AssetImage path="icons/place.png" width={24} />
-      <Text style={styles.description} numberOfLines={2}>
-        {suggestion.description}
-      </Text>
+      {/* Whole, on as many lines as it takes: the row grows with it. */}
+      <Text style={styles.description}>{suggestion.description}</Text>
     </Pressable>
   );
 }
@@ -99,5 +98,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255,255,255,0.12)',
   },
-  description: { flex: 1, color: 'white', fontSize: 16, marginLeft: 16 },
+  description: { flex: 1, color: 'white', fontSize: 16, marginLeft: 16, paddingVertical: 8 },
 });

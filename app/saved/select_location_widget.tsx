@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { CardTouch } from '../../ui/card_touch';
 import { EasedBox } from '../../ui/eased_box';
 import { FittedText, textWidth } from '../../ui/fitted_text';
 import { LightText, LightView } from '../../ui/light';
+import { keptStyle } from '../../ui/light/kept_style';
 import { type WeatherRecord } from '../../weather/weather_record';
 import { wholeCelsiusText } from '../../weather/whole_celsius';
 import { fiveDays } from '../shared/five_days';
@@ -49,12 +51,29 @@ export function cardLabel(placeName: string | undefined, currentRecord: WeatherR
   return `${degrees}°, ${placeName ?? ''}, ${currentRecord.conditionGroup}`;
 }
 
-// The name shares its row with the condition group, which stays whole; it gets what the look's
-// row leaves (the card less its padding and the inset).
+// The name and the group share a row, each shrunk to fit (the group to half the row at most).
+// In the expanded look, where the card has room below, each takes a line of its own when they
+// do not fit side by side, and the name may wrap to two lines before it shrinks.
 const rowWidth = (look: Look, cardWidth: number) => cardWidth - 2 * 5 - look.nameInset;
 const nameGap = 6;
 const nameSize = whiteText.fontSize ?? 14;
 const nameFloorSize = 10;
+// The card's box is fixed, so its texts grow with the user's text size only this far; beyond,
+// its five days would need more than the card's width.
+export const cardTextGrowth = 1.3;
+// The top row is as high as the condition animation (the temperature is less, even grown).
+const animationWidth = 75;
+
+/** The widths the name and the group are fitted to in the browser (the phone fits them itself). */
+function textRooms(name: string, group: string, row: number, wraps: boolean) {
+  const nameWidth = textWidth(name, nameSize);
+  const groupWidth = textWidth(group, nameSize);
+  const alone = row - nameGap;
+  if (wraps && nameWidth + groupWidth + 2 * nameGap > row) return { name: alone, group: alone };
+  const groupRoom = Math.min(groupWidth, groupShare(row));
+  return { name: row - groupRoom - 2 * nameGap, group: groupRoom };
+}
+const groupShare = (row: number) => row / 2 - nameGap;
 
 /** One saved city's card: collapsed at first, a tap toggles the five-day look. */
 export function SelectLocationWidget({
@@ -80,7 +99,12 @@ export function SelectLocationWidget({
   const temperature = currentRecord ? `${wholeCelsiusText(currentRecord.tempKelvin)}°` : noValue;
   const isExpanded = look.state === state.enabled;
   const cardWidth = Math.min(look.cardWidth, widthRoom);
-  const nameRoom = rowWidth(look, cardWidth) - textWidth(groupText, nameSize) - 2 * nameGap;
+  const row = rowWidth(look, cardWidth);
+  const rooms = textRooms(placeName ?? '', groupText, row, isExpanded);
+  const animation = 'gifNight/' + group + '.gif';
+  const animationHeight = (animationWidth * assetFor(animation).height) / assetFor(animation).width;
+  // The expanded look's Remove control stands in the name row's inset, which it keeps 44 high.
+  const removable = onRemove !== undefined && isExpanded;
 
   return (
     <EasedBox
@@ -95,41 +119,58 @@ export function SelectLocationWidget({
         expanded={isExpanded}
         label={cardLabel(placeName, currentRecord)}
         remove={onRemove && { onRemove, label: `Remove ${placeName ?? ''}`.trim() }}
+        removeTop={animationHeight}
         button={
           <>
             <LightView style={styles.topRow}>
-              <LightText style={styles.temperature}>{temperature}</LightText>
-              <AssetImage path={'gifNight/' + group + '.gif'} width={75} />
+              <LightText style={styles.temperature} maxFontSizeMultiplier={cardTextGrowth}>
+                {temperature}
+              </LightText>
+              <AssetImage path={animation} width={animationWidth} />
             </LightView>
             <EasedBox
               to={{ paddingLeft: look.nameInset }}
               durationMs={insetDurationMs}
               curve="linear"
-              style={styles.nameRow}
+              style={[
+                styles.nameRow,
+                isExpanded && styles.nameRowWrapping,
+                removable && styles.nameRowBesideRemove,
+              ]}
               testID="name-row"
             >
               <FittedText
                 text={placeName ?? ''}
                 fontSize={nameSize}
                 minFontSize={nameFloorSize}
-                room={nameRoom}
+                room={rooms.name}
+                lines={isExpanded ? 2 : 1}
+                maxFontSizeMultiplier={cardTextGrowth}
                 style={styles.name}
               />
-              <LightText style={styles.group} numberOfLines={1}>
-                {groupText}
-              </LightText>
+              <FittedText
+                text={groupText}
+                fontSize={nameSize}
+                minFontSize={nameFloorSize}
+                room={rooms.group}
+                maxFontSizeMultiplier={cardTextGrowth}
+                style={[styles.group, !isExpanded && keptStyle({ maxWidth: groupShare(row) })]}
+              />
             </EasedBox>
           </>
         }
       >
         {isExpanded && (
-          // Narrower than its days on a small screen: a stop for the keyboard so arrows scroll it.
+          // Its tiles narrow to the card's width, so no day lies beyond its edge; a stop for the
+          // keyboard all the same, since a larger text may still need its scroll.
           <ScrollView horizontal style={styles.strip} tabIndex={0} testID="five-day-strip">
             {fiveDays(forecastList, {
               gifFolder: 'gifNight/',
               textStyle: whiteText,
               imageWidth: 37,
               locale: 'en-US',
+              tileWidth: cardWidth - 2 * 5,
+              maxFontSizeMultiplier: cardTextGrowth,
             })}
           </ScrollView>
         )}
@@ -157,19 +198,21 @@ const styles = StyleSheet.create({
   // Its full height, always: the card's column scrolls to the last day rather than squeezing the
   // strip into what the card shows (a browser's scroll view shrinks in a column by default).
   strip: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 0 },
-  // Equal free space before, between and after the name and the group.
+  // Equal free space before, between and after the name and the group; a line each where
+  // they do not fit side by side.
   nameRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
   },
-  // The name gives way; the group never does.
+  nameRowWrapping: { flexWrap: 'wrap' },
+  nameRowBesideRemove: { minHeight: 44 },
   name: { flexShrink: 1, minWidth: 0, marginHorizontal: nameGap / 2, color: whiteText.color },
   group: {
-    flexShrink: 0,
+    flexShrink: 1,
+    minWidth: 0,
     marginHorizontal: nameGap / 2,
     color: dimmedColor(whiteText),
-    fontSize: whiteText.fontSize,
   },
 });

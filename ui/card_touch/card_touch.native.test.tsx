@@ -3,10 +3,17 @@ import { ScrollView, Text } from 'react-native';
 
 import { CardTouch } from './index';
 
-function card() {
+function card(expanded = true, onRemove?: () => void) {
   const onPress = jest.fn();
   render(
-    <CardTouch onPress={onPress} expanded label="3°, Ankara, Clouds" button={<Text>Ankara</Text>}>
+    <CardTouch
+      onPress={onPress}
+      expanded={expanded}
+      label="3°, Ankara, Clouds"
+      button={<Text>Ankara</Text>}
+      remove={onRemove && { onRemove, label: 'Remove Ankara' }}
+      removeTop={60}
+    >
       <Text>Friday</Text>
     </CardTouch>,
   );
@@ -29,5 +36,20 @@ describe('the card’s touch on a phone', () => {
     const onPress = card();
     fireEvent.press(screen.getByText(text));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the expanded card shows its Remove control, whose press removes without a toggle', () => {
+    const onRemove = jest.fn();
+    const onPress = card(true, onRemove);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Ankara' }));
+    expect([onRemove.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  test('a collapsed card shows no control; its long press removes', () => {
+    const onRemove = jest.fn();
+    card(false, onRemove);
+    expect(screen.queryByRole('button', { name: 'Remove Ankara' })).toBeNull();
+    fireEvent(screen.getByText('Ankara'), 'longPress');
+    expect(onRemove).toHaveBeenCalledTimes(1);
   });
 });

@@ -53,16 +53,22 @@ describe('removing from the card in the browser', () => {
     return { onPress, onRemove, page, control, button };
   }
 
-  test('the control shows on an expanded card, and while focus is inside a collapsed one', () => {
+  // Only the expanded look has room for it (in the inset of its name row), so it covers nothing.
+  test('the control shows on an expanded card only, however the focus moves', () => {
     expect(removable(true).control()).not.toBeNull();
     const { control, button } = removable(false);
-    expect(control()).toBeNull();
     act(() => button.focus());
-    expect(control()).not.toBeNull();
-    act(() => control()!.focus());
-    expect(control()).not.toBeNull();
-    act(() => control()!.blur());
     expect(control()).toBeNull();
+  });
+
+  test.each(['Delete', 'Backspace'])('%s on a focused collapsed card removes it', (key) => {
+    const { button, onPress, onRemove } = removable(false);
+    act(() => {
+      button.focus();
+      button.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+    expect([onRemove.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+    expect(button.getAttribute('aria-keyshortcuts')).toBe('Delete');
   });
 
   test('its click removes without toggling the card', () => {

@@ -1,5 +1,6 @@
 import { type AccessibilityActionEvent, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { removePlace, RemoveMark } from './remove_mark';
 import { type CardTouchProps } from './types';
 
 export { type CardTouchProps };
@@ -11,7 +12,15 @@ const removeActions = [{ name: 'remove', label: 'Remove' }];
  * A card that a tap anywhere toggles, with a ripple; for assistive technology the button is the
  * top rows only, so what lies below it stays readable rather than inside the button.
  */
-export function CardTouch({ onPress, expanded, label, button, remove, children }: CardTouchProps) {
+export function CardTouch({
+  onPress,
+  expanded,
+  label,
+  button,
+  remove,
+  removeTop = 0,
+  children,
+}: CardTouchProps) {
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') remove?.onRemove();
   };
@@ -46,6 +55,19 @@ export function CardTouch({ onPress, expanded, label, button, remove, children }
           {button}
         </Pressable>
         {children}
+        {remove && expanded && (
+          // After the button, so it is drawn over the inset it stands in; its own press, so the
+          // card's does not toggle the look on the way out.
+          <Pressable
+            style={removePlace(removeTop)}
+            onPress={remove.onRemove}
+            accessibilityRole="button"
+            accessibilityLabel={remove.label}
+            testID="remove-city"
+          >
+            <RemoveMark />
+          </Pressable>
+        )}
       </ScrollView>
     </Pressable>
   );

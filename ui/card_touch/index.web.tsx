@@ -1,12 +1,13 @@
 // Web: react-native-web's pressables and scroll view cost more to build than all the rest of a
 // card, and a screen builds a screenful of cards at once. So the card takes its clicks itself,
 // and the button is the browser's own: its click (a tap, Enter or Space) comes up to the card.
-import { type FocusEvent, type PointerEvent, type SyntheticEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type SyntheticEvent, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { removePlace, RemoveMark } from './remove_mark';
 import { type CardRemoval, type CardTouchProps } from './types';
 // The browser's own light views: this twin draws elements of its own beside them.
-import { lightElement, LightText, LightView } from '../light/index.web';
+import { lightElement, LightView } from '../light/index.web';
 
 export { type CardTouchProps };
 
@@ -18,40 +19,50 @@ const slop = 10;
  * A card that a click anywhere toggles; for assistive technology the button is the top rows
  * only, so what lies below it stays readable rather than inside the button.
  */
-export function CardTouch({ onPress, expanded, button, remove, children }: CardTouchProps) {
+export function CardTouch({
+  onPress,
+  expanded,
+  button,
+  remove,
+  removeTop = 0,
+  children,
+}: CardTouchProps) {
   const press = useLongPress(remove?.onRemove);
-  const [focusInside, setFocusInside] = useState(false);
-  const onFocus = () => setFocusInside(true);
-  const onBlur = (event: FocusEvent<HTMLElement>) => {
-    const next = event.relatedTarget as Node | null;
-    if (!event.currentTarget.contains(next)) setFocusInside(false);
-  };
   const onClick = () => {
     if (!press.swallowClick()) onPress();
+  };
+  // The keyboard's removal of a collapsed card: Delete (or Backspace) on its button.
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (remove === undefined || (event.key !== 'Delete' && event.key !== 'Backspace')) return;
+    event.preventDefault();
+    remove.onRemove();
   };
   return lightElement('div', {
     style: styles.touch,
     onClick,
-    onFocus,
-    onBlur,
     ...press.handlers,
     children: (
-      <>
-        <LightView style={styles.column}>
-          {/* The button's texts, read one after the other, name it: a label would have to
-              repeat them word for word to name what is seen. */}
-          <LightView style={styles.button} role="button" aria-expanded={expanded} tabIndex={0}>
-            {button}
-          </LightView>
-          {children}
-        </LightView>
-        {remove && (focusInside || expanded) && <RemoveControl remove={remove} />}
-      </>
+      <LightView style={styles.column}>
+        {/* The button's texts, read one after the other, name it: a label would have to
+            repeat them word for word to name what is seen. */}
+        {lightElement('div', {
+          style: styles.button,
+          role: 'button',
+          'aria-expanded': expanded,
+          'aria-keyshortcuts': remove ? 'Delete' : undefined,
+          tabIndex: 0,
+          onKeyDown,
+          children: button,
+        })}
+        {children}
+        {/* After the button, so the Tab from it comes here next. */}
+        {remove && expanded && <RemoveControl remove={remove} top={removeTop} />}
+      </LightView>
     ),
   });
 }
 
-function RemoveControl({ remove }: Readonly<{ remove: CardRemoval }>) {
+function RemoveControl({ remove, top }: Readonly<{ remove: CardRemoval; top: number }>) {
   // The card's own click would toggle it on the way out.
   const onClick = (event: SyntheticEvent) => {
     event.stopPropagation();
@@ -61,9 +72,11 @@ function RemoveControl({ remove }: Readonly<{ remove: CardRemoval }>) {
     type: 'button',
     'aria-label': remove.label,
     'data-testid': 'remove-city',
-    style: styles.remove,
+    style: [removePlace(top), styles.remove],
     onClick,
-    children: <LightText style={styles.removeText}>Remove</LightText>,
+    // The pointer that goes down here is no long press of the card.
+    onPointerDown: (event: SyntheticEvent) => event.stopPropagation(),
+    children: <RemoveMark />,
   });
 }
 
@@ -124,16 +137,12 @@ const styles = StyleSheet.create({
   // Scrolls as the phone's scroll view does, when the five days make it taller than the card.
   column: { flex: 1, alignItems: 'flex-start', ...web({ overflowX: 'hidden', overflowY: 'auto' }) },
   button: { alignSelf: 'stretch' },
+  // A button's own border, padding and fill would show around the mark.
   remove: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    height: 32,
-    paddingHorizontal: 10,
-    justifyContent: 'center',
-    borderRadius: 16,
-    backgroundColor: 'rgba(0,0,0,0.85)',
+    padding: 0,
+    borderWidth: 0,
+    borderRadius: 22,
+    backgroundColor: 'transparent',
     ...web({ cursor: 'pointer' }),
   },
-  removeText: { color: 'white', fontSize: 13, fontWeight: '600' },
 });

@@ -9,16 +9,18 @@ export type CardTouchProps = Readonly<{
   /** The button: the card's top rows. */
   button: ReactNode;
   /**
-   * Removes the card's entry: a long press, the button's accessibility action "Remove", and in
-   * the browser also a visible control while the card is focused or expanded.
+   * Removes the card's entry: a long press, the button's accessibility action "Remove" (in the
+   * browser the Delete key on the focused card), and a visible control on the expanded card.
    */
   remove?: CardRemoval;
+  /** How far below the card's top the control stands: in the inset that starts the name row. */
+  removeTop?: number;
   /** Below the button, in the same column, which scrolls when it is taller than the card. */
   children?: ReactNode;
 }>;
 
 export type CardRemoval = Readonly<{
   onRemove: () => void;
-  /** Names what the browser's control removes ("Remove London"). */
+  /** Names what the control removes ("Remove London"). */
   label: string;
 }>;

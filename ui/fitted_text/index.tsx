@@ -5,17 +5,25 @@ import { type FittedTextProps } from './types';
 export { type FittedTextProps };
 
 /**
- * One line of text, shrunk to fit its box down to `minFontSize`, then ellipsised. The phone's
- * text layout fits it to the box it is laid out in.
+ * A text on at most `lines` lines, shrunk to fit its box down to `minFontSize`, then
+ * ellipsised. The phone's text layout wraps it, then fits it to the box it is laid out in.
  */
-export function FittedText({ text, fontSize, minFontSize, style }: FittedTextProps) {
+export function FittedText({
+  text,
+  fontSize,
+  minFontSize,
+  lines = 1,
+  maxFontSizeMultiplier,
+  style,
+}: FittedTextProps) {
   return (
     <Text
       style={[style, { fontSize }]}
-      numberOfLines={1}
+      numberOfLines={lines}
       ellipsizeMode="tail"
       adjustsFontSizeToFit
       minimumFontScale={minFontSize / fontSize}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
     >
       {text}
     </Text>

@@ -36,14 +36,56 @@ export function textWidth(text: string, fontSize: number): number {
   return width;
 }
 
-/** One line of text, shrunk to fit `room` down to `minFontSize`, then ellipsised. */
-export function FittedText({ text, fontSize, minFontSize, room, style }: FittedTextProps) {
-  const width = textWidth(text, fontSize);
-  // Rounded down to a tenth, so a text that fits exactly is not cut by a rounding.
-  const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
-  const size = Math.max(minFontSize, fitted);
+/** How many lines `text` takes at `fontSize` in `room`, broken at spaces as the browser does. */
+export function linesAt(text: string, fontSize: number, room: number): number {
+  let lines = 1;
+  let line = '';
+  for (const word of text.split(' ')) {
+    const tried = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && textWidth(tried, fontSize) > room) {
+      lines += 1;
+      line = word;
+    } else line = tried;
+    // A word wider than the line is cut, however many lines are left.
+    if (textWidth(line, fontSize) > room) return Infinity;
+  }
+  return lines;
+}
+
+/**
+ * The size at which `text` fits `room` on `lines` lines: its own where it does, else shrunk (as
+ * the phone does: wrapped first, then made smaller), never below `minFontSize`.
+ */
+export function fittedSize(
+  text: string,
+  fontSize: number,
+  minFontSize: number,
+  room: number,
+  lines: number,
+): number {
+  if (lines === 1) {
+    const width = textWidth(text, fontSize);
+    // Rounded down to a tenth, so a text that fits exactly is not cut by a rounding.
+    const fitted = width > room ? Math.floor((fontSize * room * 10) / width) / 10 : fontSize;
+    return Math.max(minFontSize, fitted);
+  }
+  let size = fontSize;
+  while (size > minFontSize && linesAt(text, size, room) > lines) size -= 0.5;
+  return Math.max(minFontSize, size);
+}
+
+/** A text on at most `lines` lines, shrunk to fit `room` down to `minFontSize`, then ellipsised. */
+export function FittedText({
+  text,
+  fontSize,
+  minFontSize,
+  room,
+  lines = 1,
+  style,
+}: FittedTextProps) {
+  const size = fittedSize(text, fontSize, minFontSize, room, lines);
   return (
-    <LightText style={[style, keptStyle({ fontSize: size })]} numberOfLines={1}>
+    <LightText style={[style, keptStyle({ fontSize: size })]} numberOfLines={lines}>
       {text}
     </LightText>
   );

@@ -7,5 +7,9 @@ export type FittedTextProps = Readonly<{
   minFontSize: number;
   /** The width the text must fit in, where the platform cannot fit it to its box by itself. */
   room: number;
+  /** How many lines it may wrap to before it shrinks (one when left out). */
+  lines?: 1 | 2;
+  /** Phones: the most the user's text size may grow it. */
+  maxFontSizeMultiplier?: number;
   style?: StyleProp<TextStyle>;
 }>;

@@ -48,11 +48,20 @@ export function LightText(props: LightTextProps) {
 }
 
 /** The element a light text draws (see `lightView`). */
-export function lightText({ style, numberOfLines, children, role, ...reading }: LightTextProps) {
+export function lightText({
+  style,
+  numberOfLines,
+  children,
+  role,
+  // A browser's text size is its zoom, which grows the whole page rather than the texts.
+  maxFontSizeMultiplier: _phones,
+  ...reading
+}: LightTextProps) {
+  const lines = numberOfLines === 1 ? styles.oneLine : numberOfLines === 2 && styles.twoLines;
   const props = {
     ...reading,
     dir: 'auto',
-    style: [styles.text$raw, numberOfLines === 1 && styles.oneLine, style],
+    style: [styles.text$raw, lines, style],
     children,
   };
   // Its texts are its only children, so the writing-direction context react-native-web would put
@@ -163,5 +172,14 @@ const styles = StyleSheet.create({
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
     wordWrap: 'normal',
+  },
+  // As react-native-web clamps a text to lines.
+  twoLines: {
+    maxWidth: '100%',
+    display: '-webkit-box',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: 2,
   },
 } as Record<string, object>);

@@ -23,8 +23,10 @@ export type LightViewProps = Readonly<{
 
 export type LightTextProps = Readonly<{
   style?: StyleProp<TextStyle>;
-  /** One line, ended in an ellipsis when it does not fit. */
-  numberOfLines?: 1;
+  /** At most this many lines, the last ended in an ellipsis when the text does not fit. */
+  numberOfLines?: 1 | 2;
+  /** Phones: the most the user's text size may grow it (a box of fixed size around it). */
+  maxFontSizeMultiplier?: number;
   /** Out of assistive technology's reach (a text that something else already says). */
   'aria-hidden'?: boolean;
   /** Web: a paragraph of its own for assistive technology (the browser's <p>). */
