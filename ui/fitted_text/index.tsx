@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, useWindowDimensions } from 'react-native';
 
 import { type FittedTextProps } from './types';
 
@@ -16,13 +16,16 @@ export function FittedText({
   maxFontSizeMultiplier,
   style,
 }: FittedTextProps) {
+  // The phone scales the floor with the text; the floor is a size in points whatever the scale.
+  const { fontScale } = useWindowDimensions();
+  const growth = Math.max(1, Math.min(fontScale, maxFontSizeMultiplier ?? Infinity));
   return (
     <Text
       style={[style, { fontSize }]}
       numberOfLines={lines}
       ellipsizeMode="tail"
       adjustsFontSizeToFit
-      minimumFontScale={minFontSize / fontSize}
+      minimumFontScale={minFontSize / (fontSize * growth)}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
     >
       {text}
