@@ -343,6 +343,10 @@ async function checkLooksIn(outDir: string, viewport: Viewport): Promise<Row[]> 
     await withApp(lookOptions(now, viewport), async ({ page }) => {
       await homeReady(page, background);
       rows.push(...(await measurePage(page, name, outDir, size)));
+      // The keyboard's first Tab shows the Refresh control, which is measured on each picture.
+      await page.keyboard.press('Tab');
+      await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).waitFor();
+      rows.push(...(await measurePage(page, `${name}-refresh`, outDir, size)));
     });
   }
   // The real clock: the cards' growth runs on it.

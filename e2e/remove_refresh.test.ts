@@ -80,10 +80,9 @@ describe('removing a saved city', () => {
       // Neither the removal nor the undo asked the services again.
       assert.deepEqual([detailsAsked(sandbox), weatherAsked(sandbox)], askedBefore);
 
-      // The keyboard's way: the focused card offers its Remove control.
+      // The keyboard's way: Delete on the focused card.
       await cardOf(page, 'London').focus();
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Enter');
+      await page.keyboard.press('Delete');
       await notice(page, 'London removed').waitFor();
       assert.deepEqual(await stored(page), [defaultId, ankara, izmir]);
       await notice(page, 'London removed').waitFor({ state: 'detached', timeout: 7000 });

@@ -259,6 +259,8 @@ function build(
   if (hiddenTypes.has(node.type)) return undefined;
   const style = { ...flat(node), ...extra };
   if (style.display === 'none') return undefined;
+  // A text drawn in no colour is for a screen reader only (a live region): nothing is seen.
+  if (node.type === 'Text' && style.color === 'transparent') return undefined;
   const yogaNode = yoga.Node.create(config as never);
   const scroll = scrollTypes.has(node.type);
   const horizontal = scroll && (node.props.horizontal === true || node.type !== 'RCTScrollView');

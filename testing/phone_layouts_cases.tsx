@@ -3,7 +3,7 @@
 // e2e/out/phone/ for a person to look at.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { join } from 'node:path';
-import { Dimensions, Platform } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform } from 'react-native';
 
 import { json, serveAnswers } from './answer_server';
 import { fixClock } from './fixed_clock';
@@ -133,7 +133,29 @@ function savedCities() {
 
 const settle = (ms = 50) => act(() => new Promise((done) => setTimeout(done, ms)));
 
-type Opening = Readonly<{ screen: string; open: (phone: Phone) => Promise<void> }>;
+type Opening = Readonly<{
+  screen: string;
+  open: (phone: Phone) => Promise<void>;
+  /** The on-screen keyboard's height, held as an inset at the bottom of the screen. */
+  keyboard?: number;
+}>;
+
+// A phone keyboard with its suggestion bar, about as high on both platforms.
+const keyboardHeight = 290;
+
+async function openKeyboard(height: number) {
+  const name = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+  const { width } = Dimensions.get('window');
+  const screenY = Dimensions.get('window').height - height;
+  await act(async () => {
+    DeviceEventEmitter.emit(name, {
+      endCoordinates: { screenX: 0, screenY, width, height },
+      startCoordinates: { screenX: 0, screenY: screenY + height, width, height },
+      duration: 250,
+      easing: 'keyboard',
+    });
+  });
+}
 
 /**
  * Texts of a city card that lie past its sides as it is first shown: its five days must show
@@ -199,6 +221,14 @@ const openings: Opening[] = [
   { screen: 'saved, two expanded', open: (phone) => openSaved(phone, 2) },
   { screen: 'search, empty', open: (phone) => openSearch(phone, '') },
   { screen: 'search, five suggestions', open: (phone) => openSearch(phone, 'ist') },
+  {
+    screen: 'search, keyboard up',
+    open: async (phone) => {
+      await openSearch(phone, 'ist');
+      await openKeyboard(keyboardHeight);
+    },
+    keyboard: keyboardHeight,
+  },
 ];
 
 const out = join(__dirname, '..', 'e2e', 'out', 'phone', Platform.OS);
@@ -231,13 +261,20 @@ export function describeLayouts(fontScale: (typeof textScales)[number]) {
         Dimensions.set({ window, screen: window });
       });
 
-      describe.each(openings)('$screen', ({ screen: name, open }) => {
+      describe.each(openings)('$screen', ({ screen: name, open, keyboard = 0 }) => {
         test('is laid out right', async () => {
           await open(phone);
           const boxes = await layOut(screen.toJSON(), phone);
+          // What the keyboard covers counts as outside the safe area: every suggestion must
+          // scroll up above it.
+          const { insets } = phone;
+          const seen = {
+            ...phone,
+            insets: { ...insets, bottom: Math.max(insets.bottom, keyboard) },
+          };
           const file = `${fileName(phone.name)}-${fileName(name)}${sized}.png`;
-          drawWireframe(boxes, phone, join(out, file));
-          expect([...layoutFaults(boxes, phone, checks), ...cutInCards(boxes)]).toEqual([]);
+          drawWireframe(boxes, seen, join(out, file));
+          expect([...layoutFaults(boxes, seen, checks), ...cutInCards(boxes)]).toEqual([]);
         });
       });
     },

@@ -1,13 +1,15 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSearchKeys } from './search_keys';
 import { PoweredBy, ProgressBar, SuggestionRow } from './search_parts';
 import { type SearchView, SearchSession, suggestionsArrived } from './search_session';
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
 import { makePlacesClient, type PlaceSuggestion } from '../../places/places_client';
+import { useKeyboardRoom } from '../../ui/keyboard_room';
 import { PoliteStatus } from '../../ui/polite_status';
 import {
   type RootNavigation,
@@ -101,12 +103,17 @@ function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
   };
 
   const suggestions = text !== '' && view.answer !== undefined ? view.answer : [];
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  useSearchKeys(leave);
+  // The last suggestion scrolls up above the keyboard (or the home indicator, with it down).
+  const keyboard = useKeyboardRoom();
+  const listEnd = { paddingBottom: Math.max(keyboard, insets.bottom) };
 
   return (
     <View style={styles.page}>
       <View style={[styles.titleBar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
         <Pressable
-          onPress={() => navigation.goBack()}
+          onPress={leave}
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
@@ -135,6 +142,7 @@ function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
           data={suggestions}
           keyExtractor={(item, index) => item.placeId + ':' + index}
           keyboardShouldPersistTaps="handled"
+          contentContainerStyle={listEnd}
           renderItem={({ item }) => <SuggestionRow suggestion={item} onPick={pick} />}
         />
       ) : (

@@ -19,6 +19,7 @@ export function SuggestionRow({
       android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
       accessibilityRole="button"
       accessibilityLabel={suggestion.description}
+      testID="suggestion"
     >
       <AssetImage path="icons/place.png" width={24} />
       {/* Whole, on as many lines as it takes: the row grows with it. */}

@@ -1,6 +1,7 @@
 // Web: react-native-web's RefreshControl does nothing, so the area around the scroll box takes
 // the pull itself (on touch), shows the indicator, and offers a refresh button for keyboards,
-// out of sight until it has the focus.
+// out of sight until it has the focus; then it takes a room of its own above the page, which
+// moves down for it, so it covers no text.
 import { type TouchEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
@@ -111,17 +112,18 @@ const styles = StyleSheet.create({
   // A button's own border, padding and fill would show past the one pixel it keeps.
   unseen: { padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
   arrow: { color: '#1976d2', fontSize: 20, fontWeight: '700' },
+  // In the page's flow, not over it; opaque, so its label reads the same on every picture.
   button: {
-    position: 'absolute',
-    top: 8,
+    flexShrink: 0,
     alignSelf: 'center',
-    zIndex: 1,
-    height: 44,
+    marginVertical: 8,
+    minHeight: 44,
     paddingHorizontal: 16,
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 0,
-    backgroundColor: 'rgba(17,17,17,0.9)',
+    backgroundColor: '#111111',
+    ...web({ outlineOffset: 2 }),
   },
   buttonText: { color: 'white', fontSize: 14, fontWeight: '600' },
 });
