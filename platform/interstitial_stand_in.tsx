@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { noteFocus, returnFocus } from './focus_return';
 import { appActive } from './system_prompts';
 
 /** The SDK's targeting record; the default form sets none of its values. */
@@ -43,6 +44,9 @@ type StandInAd = {
   showRequested: boolean;
   wanted: StillWanted;
 };
+
+// As wide as the app's column at most (ui/app_column), which platform/ does not import.
+const adColumn = 480;
 
 // A test ad comes over the network in about a second, so the screen below is usually drawn first.
 const loadDelayMs = 1000;
@@ -94,6 +98,8 @@ export async function show(id: number): Promise<boolean> {
   const ad = ads.get(id);
   if (ad === undefined || ad.showRequested) return false;
   ad.showRequested = true;
+  // Where the focus is as the page that asks opens, before the ad loads over it.
+  if (onScreen.length === 0) noteFocus();
   const loaded = ad.loadStarted ? await ad.loaded.promise : false;
   if (!loaded || hostsMounted === 0 || !ads.has(id) || !ad.wanted() || !appActive()) {
     ad.closed.settle();
@@ -114,6 +120,7 @@ export async function dispose(id: number): Promise<boolean> {
 
 function closeAd(id: number) {
   publish(onScreen.filter((shown) => shown !== id));
+  if (onScreen.length === 0) returnFocus();
   ads.get(id)?.closed.settle();
 }
 
@@ -163,6 +170,9 @@ export function InterstitialHost() {
       animationType="none"
       onRequestClose={close}
       aria-label="Test ad"
+      // In a window wider than a phone the ad stands in the app's column, the app's own
+      // backdrop around it; on a phone the column is the whole screen.
+      transparent
     >
       <View ref={dialog} style={styles.cover} testID="test-interstitial">
         <View style={styles.topRow}>
@@ -188,7 +198,13 @@ export function InterstitialHost() {
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, backgroundColor: '#f1f3f4' },
+  cover: {
+    flex: 1,
+    width: '100%',
+    maxWidth: adColumn,
+    alignSelf: 'center',
+    backgroundColor: '#f1f3f4',
+  },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,15 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSearchKeys } from './search_keys';
 import { PoweredBy, ProgressBar, SuggestionRow } from './search_parts';
 import { type SearchView, SearchSession, suggestionsArrived } from './search_session';
+import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
 import { makePlacesClient, type PlaceSuggestion } from '../../places/places_client';
+import { columnWidth, useFullWindow } from '../../ui/app_column';
 import { useKeyboardRoom } from '../../ui/keyboard_room';
+import { Picture } from '../../ui/picture';
 import { PoliteStatus } from '../../ui/polite_status';
 import {
   type RootNavigation,
@@ -111,6 +121,7 @@ function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
 
   return (
     <View style={styles.page}>
+      <WideBackdrop />
       <View style={[styles.titleBar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
         <Pressable
           onPress={leave}
@@ -156,10 +167,28 @@ function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
   );
 }
 
+/**
+ * In a window wider than the app's column, the saved screen's picture around the page, as the
+ * two screens stand over theirs; on a phone the page covers the whole screen and needs none.
+ */
+function WideBackdrop() {
+  const { width } = useWindowDimensions();
+  const fullWindow = useFullWindow();
+  if (columnWidth(width) >= width) return null;
+  return (
+    <>
+      <Picture source={assetFor('images/background.jpg').source} fit="cover" style={fullWindow} />
+      <View style={[StyleSheet.absoluteFill, styles.column]} />
+    </>
+  );
+}
+
 const barHeight = 56;
+const pageColour = '#263238';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#263238' },
+  page: { flex: 1, backgroundColor: pageColour },
+  column: { backgroundColor: pageColour },
   titleBar: {
     flexDirection: 'row',
     alignItems: 'flex-start',

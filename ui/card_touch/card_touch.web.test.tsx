@@ -103,4 +103,26 @@ describe('removing from the card in the browser', () => {
       expect(onPress).toHaveBeenCalledTimes(toggles);
     },
   );
+
+  // The next card slides in under the finger as the city goes; the release must not expand it.
+  test('the release of a long press that removed the card clicks nothing else', () => {
+    jest.useFakeTimers();
+    const { button, onRemove } = removable(false);
+    const other = document.createElement('div');
+    const clicked = jest.fn();
+    other.addEventListener('click', clicked);
+    document.body.appendChild(other);
+    act(() => {
+      button.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, button: 0 }));
+    });
+    act(() => jest.advanceTimersByTime(500));
+    jest.useRealTimers();
+    expect(onRemove).toHaveBeenCalledTimes(1);
+    act(() => other.click());
+    expect(clicked).not.toHaveBeenCalled();
+    // The watch ends with that click: the next tap counts.
+    act(() => other.click());
+    expect(clicked).toHaveBeenCalledTimes(1);
+    other.remove();
+  });
 });

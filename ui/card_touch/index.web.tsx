@@ -80,6 +80,28 @@ function RemoveControl({ remove, top }: Readonly<{ remove: CardRemoval; top: num
   });
 }
 
+/**
+ * The release of a long press that removed a card lands on whatever took the card's place (the
+ * next card slides in under the finger or the pointer), where the browser makes it a click: the
+ * one click that ends this press is eaten wherever it lands. A new press or a key clears the
+ * watch.
+ */
+function swallowNextClick() {
+  const eat = (event: Event) => {
+    event.stopPropagation();
+    event.preventDefault();
+    stop();
+  };
+  // A keyboard's click (Enter on Undo) is no release of the press.
+  const watched = ['pointerdown', 'keydown'] as const;
+  const stop = () => {
+    document.removeEventListener('click', eat, true);
+    watched.forEach((type) => document.removeEventListener(type, stop, true));
+  };
+  document.addEventListener('click', eat, true);
+  watched.forEach((type) => document.addEventListener(type, stop, true));
+}
+
 /** A press held still for `longPressMs` calls `onLongPress`, and the click after it is eaten. */
 function useLongPress(onLongPress: (() => void) | undefined) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -98,6 +120,7 @@ function useLongPress(onLongPress: (() => void) | undefined) {
       timer.current = setTimeout(() => {
         timer.current = undefined;
         fired.current = true;
+        swallowNextClick();
         onLongPress();
       }, longPressMs);
     },
