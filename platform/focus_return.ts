@@ -1,7 +1,6 @@
-// Phones: a modal's screen reader focus goes back by itself when the modal closes.
+// Phones: a modal's or a page's screen reader focus goes back by itself when it closes.
 
-/** Notes where the focus is, to come back to after a dialog. */
-export function noteFocus(): void {}
-
-/** Puts the focus back where `noteFocus` found it. */
-export function returnFocus(): void {}
+/** Notes where the focus is now; the function it gives puts it back there. */
+export function noteFocus(): () => void {
+  return () => {};
+}

@@ -1,8 +1,7 @@
-// Web: a dialog that opens as a page changes (the ad over a screen just opened) finds the
-// focus on the page that is now covered; coming back, it goes to the same control on the page
-// in front (the "selected locations" tab of the new screen), so it never falls to the page.
-let noted: { element: HTMLElement; role: string | null; name: string } | undefined;
-
+// Web: a dialog or a page that closes leaves the focus on the page's body. Coming back, it goes
+// where it was; and where that element is gone or covered (the ad opens as a new screen covers
+// the one whose tab opened it), to the same control on the page in front (the new screen's own
+// "selected locations" tab), so it never falls to the page.
 const nameOf = (element: Element) =>
   (element.getAttribute('aria-label') ?? element.textContent ?? '').trim();
 const shown = (element: Element) =>
@@ -10,26 +9,23 @@ const shown = (element: Element) =>
   element.getClientRects().length > 0 &&
   element.closest('[aria-hidden="true"]') === null;
 
-export function noteFocus(): void {
+/** Notes where the focus is now; the function it gives puts it back there. */
+export function noteFocus(): () => void {
   const element = document.activeElement;
-  if (!(element instanceof HTMLElement) || element === document.body) return;
-  noted = { element, role: element.getAttribute('role'), name: nameOf(element) };
-}
-
-export function returnFocus(): void {
-  const was = noted;
-  noted = undefined;
-  if (was === undefined) return;
-  // After the dialog's own clean-up, which puts the focus back only where it was itself.
-  setTimeout(() => {
-    if (document.activeElement !== document.body && document.activeElement !== null) return;
-    if (shown(was.element)) {
-      was.element.focus();
-      return;
-    }
-    const same = Array.from(document.querySelectorAll<HTMLElement>('[role], button, a, input'))
-      .filter((element) => element.getAttribute('role') === was.role)
-      .find((element) => nameOf(element) === was.name && shown(element));
-    same?.focus();
-  }, 0);
+  if (!(element instanceof HTMLElement) || element === document.body) return () => {};
+  const role = element.getAttribute('role');
+  const name = nameOf(element);
+  // After the dialog's or the page's own clean-up, and only where the focus fell to the page.
+  return () =>
+    setTimeout(() => {
+      if (document.activeElement !== document.body && document.activeElement !== null) return;
+      if (shown(element)) {
+        element.focus();
+        return;
+      }
+      const same = Array.from(document.querySelectorAll<HTMLElement>('[role], button, input'))
+        .filter((other) => other.getAttribute('role') === role && nameOf(other) === name)
+        .find(shown);
+      same?.focus();
+    }, 0);
 }

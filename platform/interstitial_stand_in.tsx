@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { noteFocus, returnFocus } from './focus_return';
+import { noteFocus } from './focus_return';
 import { appActive } from './system_prompts';
 
 /** The SDK's targeting record; the default form sets none of its values. */
@@ -54,6 +54,8 @@ const loadDelayMs = 1000;
 const ads = new Map<number, StandInAd>();
 let nextId = 1;
 let onScreen: readonly number[] = [];
+// Puts the focus back where it was before the first ad on screen.
+let focusBack = () => {};
 let hostsMounted = 0;
 const listeners = new Set<() => void>();
 
@@ -99,7 +101,7 @@ export async function show(id: number): Promise<boolean> {
   if (ad === undefined || ad.showRequested) return false;
   ad.showRequested = true;
   // Where the focus is as the page that asks opens, before the ad loads over it.
-  if (onScreen.length === 0) noteFocus();
+  if (onScreen.length === 0) focusBack = noteFocus();
   const loaded = ad.loadStarted ? await ad.loaded.promise : false;
   if (!loaded || hostsMounted === 0 || !ads.has(id) || !ad.wanted() || !appActive()) {
     ad.closed.settle();
@@ -120,7 +122,10 @@ export async function dispose(id: number): Promise<boolean> {
 
 function closeAd(id: number) {
   publish(onScreen.filter((shown) => shown !== id));
-  if (onScreen.length === 0) returnFocus();
+  if (onScreen.length === 0) {
+    focusBack();
+    focusBack = () => {};
+  }
   ads.get(id)?.closed.settle();
 }
 

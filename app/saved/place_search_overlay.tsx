@@ -17,6 +17,7 @@ import { assetFor } from '../../assets';
 import { AssetImage } from '../../assets/asset_image';
 import { loadSettings } from '../../config/settings';
 import { makePlacesClient, type PlaceSuggestion } from '../../places/places_client';
+import { noteFocus } from '../../platform/focus_return';
 import { columnWidth, useFullWindow } from '../../ui/app_column';
 import { useKeyboardRoom } from '../../ui/keyboard_room';
 import { Picture } from '../../ui/picture';
@@ -46,8 +47,13 @@ function settle(requestId: string, pick: PlaceSuggestion | undefined) {
 export function openPlaceSearch(navigation: RootNavigation): Promise<PlaceSuggestion | undefined> {
   requests += 1;
   const requestId = `${Date.now().toString(36)}-${requests}`;
+  // Left without a pick, the focus goes back to what opened the page (a pick moves it on).
+  const focusBack = noteFocus();
   return new Promise((resolve) => {
-    waiting.set(requestId, resolve);
+    waiting.set(requestId, (pick) => {
+      if (pick === undefined) focusBack();
+      resolve(pick);
+    });
     navigation.push('PlaceSearchOverlay', { requestId });
   });
 }

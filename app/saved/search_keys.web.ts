@@ -12,8 +12,6 @@ function stops(): HTMLElement[] {
 export function useSearchKeys(leave: () => void): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      // Something in front (a dialog) took the key already.
-      if (event.defaultPrevented) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         leave();
@@ -28,7 +26,8 @@ export function useSearchKeys(leave: () => void): void {
       event.preventDefault();
       order[next]!.focus();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // Caught on the way down: the field keeps its keys from bubbling up to the page.
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
   }, [leave]);
 }

@@ -51,7 +51,9 @@ export function PullRefreshArea({ refreshing, onRefresh, children }: PullRefresh
   const button = unstable_createElement('button', {
     type: 'button',
     'aria-label': 'Refresh',
-    'aria-disabled': refreshing,
+    // Never disabled while it runs: a disabled button loses the focus (react-native-web makes
+    // aria-disabled a button's disabled); a press meanwhile does nothing.
+    'aria-busy': refreshing,
     onClick: () => !refreshing && onRefresh(),
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
