@@ -197,7 +197,8 @@ const styles = StyleSheet.create({
   temperature: { color: whiteText.color, fontSize: 25 },
   // Its full height, always: the card's column scrolls to the last day rather than squeezing the
   // strip into what the card shows (a browser's scroll view shrinks in a column by default).
-  strip: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 0 },
+  // Its focus ring inside it: the card clips what passes its edge.
+  strip: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 0, outlineOffset: -2 },
   // Equal free space before, between and after the name and the group; a line each where
   // they do not fit side by side.
   nameRow: {

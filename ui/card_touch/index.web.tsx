@@ -159,9 +159,11 @@ const styles = StyleSheet.create({
   },
   // Scrolls as the phone's scroll view does, when the five days make it taller than the card.
   column: { flex: 1, alignItems: 'flex-start', ...web({ overflowX: 'hidden', overflowY: 'auto' }) },
-  button: { alignSelf: 'stretch' },
+  // The card clips what passes its edge, so the focus ring is drawn inside the button.
+  button: { alignSelf: 'stretch', borderRadius: 5, ...web({ outlineOffset: -3 }) },
   // A button's own border, padding and fill would show around the mark.
   remove: {
+    ...web({ outlineOffset: -3 }),
     padding: 0,
     borderWidth: 0,
     borderRadius: 22,
