@@ -120,5 +120,42 @@ describe('focus by keyboard', () => {
       await focusOn(page, 'Search for a place');
     }));
 
-  void [izmir, london, cardOf];
+  test('after Remove, Undo and a pick the focus is on the card they concern; a focused Undo stays', () =>
+    withApp({ storedCities: [defaultId, ankara, izmir, london] }, async ({ page }) => {
+      await page.getByText(/° C$/).waitFor();
+      await openSavedByKeyboard(page);
+      await cardOf(page, 'London').waitFor();
+      const card = async (name: string) =>
+        (await cardOf(page, name).getAttribute('aria-label')) ??
+        (await cardOf(page, name).textContent());
+      // Delete on İzmir: London now stands in its place.
+      await cardOf(page, 'İzmir').focus();
+      await page.keyboard.press('Delete');
+      await page.getByRole('button', { name: 'Undo' }).waitFor();
+      await focusOn(page, await card('London'));
+      // Undo by keyboard: held while it has the focus, well past the notice's 5 s.
+      await page.getByRole('button', { name: 'Undo' }).focus();
+      await page.waitForTimeout(6500);
+      assert.equal(await page.getByRole('button', { name: 'Undo' }).count(), 1);
+      await page.keyboard.press('Enter');
+      await cardOf(page, 'İzmir').waitFor();
+      await focusOn(page, await card('İzmir'));
+      // The last card removed by its expanded card's control: the one before takes the focus.
+      await page.keyboard.press('Enter');
+      await cardOf(page, 'London').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Remove London' }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Undo' }).waitFor();
+      await focusOn(page, await card('İzmir'));
+      // A pick: the focus goes to the new card, through its "Loading".
+      await page.getByRole('button', { name: 'Location Search' }).last().focus();
+      await page.keyboard.press('Enter');
+      await page.getByLabel('Search for a place').pressSequentially('paris', { delay: 30 });
+      await page.getByTestId('suggestion').first().waitFor();
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await cardOf(page, 'Paris').waitFor();
+      await focusOn(page, await card('Paris'));
+    }));
 });

@@ -517,6 +517,81 @@ describe('removing a city', () => {
     expect(queriedIds()).toEqual(['A', 'B', 'C', 'D']);
   });
 
+  describe('where a screen reader’s focus goes', () => {
+    // The label of the element the screen reader was sent to last.
+    function focusedLabels(spy: jest.SpyInstance) {
+      return spy.mock.calls
+        .filter(([, event]) => event === 'focus')
+        .map(([element]) => {
+          const props = (element as { props?: Record<string, unknown> }).props ?? {};
+          return props['aria-label'] ?? props.accessibilityLabel;
+        });
+    }
+    let focus: jest.SpyInstance;
+    beforeEach(() => {
+      focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
+    });
+    afterEach(() => focus.mockRestore());
+
+    test.each([
+      ['a middle card', 'B', '21°, City C, Clouds'],
+      ['the last card', 'C', '21°, City B, Clouds'],
+    ])('after removing %s, to the card now in its place or the one before', async (_, id, to) => {
+      openScreen([defaultId, 'A', 'B', 'C']);
+      await answerAll();
+      await removeCard(id);
+      expect(focusedLabels(focus).at(-1)).toBe(to);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await settle();
+      await answerAll();
+      expect(focusedLabels(focus).at(-1)).toBe(`21°, City ${id}, Clouds`);
+    });
+
+    test('after removing the only card, to "Location Search"', async () => {
+      openScreen([defaultId, 'A']);
+      await answerAll();
+      await removeCard('A');
+      expect(focusedLabels(focus).at(-1)).toBe('Location Search');
+    });
+  });
+
+  describe('how long the notice stays', () => {
+    test('while Undo has the focus or the pointer, and 5 seconds after it lets go', async () => {
+      openScreen([defaultId, 'A', 'B']);
+      await answerAll();
+      await removeCard('A');
+      const undo = screen.getByRole('button', { name: 'Undo' });
+      fireEvent(undo, 'focus');
+      fireEvent(undo, 'hoverIn');
+      fireEvent(undo, 'blur');
+      await act(() => jest.advanceTimersByTimeAsync(20_000));
+      expect(screen.getByTestId('removal-notice')).toBeTruthy();
+      fireEvent(undo, 'hoverOut');
+      await act(() => jest.advanceTimersByTimeAsync(4900));
+      expect(screen.getByTestId('removal-notice')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('removal-notice')).toBeNull();
+    });
+
+    test('with a screen reader running, until the next action', async () => {
+      // The app follows the screen reader's changes from the first screen that asked.
+      const readerChanged = (on: boolean) => {
+        const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+        const call = calls.findLast(([name]) => name === 'screenReaderChanged');
+        act(() => (call![1] as (on: boolean) => void)(on));
+      };
+      openScreen([defaultId, 'A', 'B', 'C']);
+      await answerAll();
+      readerChanged(true);
+      await removeCard('A');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByTestId('removal-notice')).toHaveTextContent('City A removedUndo');
+      await removeCard('B');
+      expect(screen.getByTestId('removal-notice')).toHaveTextContent('City B removedUndo');
+      readerChanged(false);
+    });
+  });
+
   test('removing the last city leaves the default and the hint to search', async () => {
     openScreen([defaultId, 'A']);
     expect(screen.queryByText('Search for a city to add it')).toBeNull();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Removal } from './city_removal';
@@ -6,11 +7,22 @@ import { PoliteStatus } from '../../ui/polite_status';
 /** How long "London removed" and its "Undo" stay. */
 export const noticeMs = 5000;
 
-export type RemovalNoticeProps = Readonly<{ removal: Removal | undefined; onUndo: () => void }>;
+export type RemovalNoticeProps = Readonly<{
+  removal: Removal | undefined;
+  onUndo: () => void;
+  /** Undo took the focus or the pointer (true), or let it go (false). */
+  onHold?: (held: boolean) => void;
+}>;
 
 /** "London removed" with "Undo" at the bottom of the screen; said to a screen reader too. */
-export function RemovalNotice({ removal, onUndo }: RemovalNoticeProps) {
+export function RemovalNotice({ removal, onUndo, onHold }: RemovalNoticeProps) {
   const message = removal ? `${removal.placeName} removed` : '';
+  // Held while either the focus or the pointer is on Undo.
+  const holding = useRef({ focus: false, pointer: false });
+  const held = (what: 'focus' | 'pointer', on: boolean) => {
+    holding.current[what] = on;
+    onHold?.(holding.current.focus || holding.current.pointer);
+  };
   return (
     <>
       <PoliteStatus message={message} />
@@ -19,7 +31,16 @@ export function RemovalNotice({ removal, onUndo }: RemovalNoticeProps) {
           <Text style={styles.text} numberOfLines={2}>
             {message}
           </Text>
-          <Pressable style={styles.undo} onPress={onUndo} role="button" aria-label="Undo">
+          <Pressable
+            style={styles.undo}
+            onPress={onUndo}
+            onFocus={() => held('focus', true)}
+            onBlur={() => held('focus', false)}
+            onHoverIn={() => held('pointer', true)}
+            onHoverOut={() => held('pointer', false)}
+            role="button"
+            aria-label="Undo"
+          >
             <Text style={styles.undoText}>Undo</Text>
           </Pressable>
         </View>

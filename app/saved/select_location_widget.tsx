@@ -39,6 +39,8 @@ export type SelectLocationWidgetProps = Readonly<{
   widthRoom?: number;
   /** Removes the card's city from the saved list (a long press, or the "Remove" action). */
   onRemove?: () => void;
+  /** When the focus was asked to come to the card (after a removal, an undo or a pick). */
+  focusAt?: number;
 }>;
 
 /**
@@ -82,6 +84,7 @@ export function SelectLocationWidget({
   forecastList,
   widthRoom = Infinity,
   onRemove,
+  focusAt,
 }: SelectLocationWidgetProps) {
   const [look, setLook] = useState<Look>(collapsed);
   const lookRef = useRef(look);
@@ -120,6 +123,7 @@ export function SelectLocationWidget({
         label={cardLabel(placeName, currentRecord)}
         remove={onRemove && { onRemove, label: `Remove ${placeName ?? ''}`.trim() }}
         removeTop={animationHeight}
+        focusAt={focusAt}
         button={
           <>
             <LightView style={styles.topRow}>

@@ -1,6 +1,7 @@
 import { type AccessibilityActionEvent, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { removePlace, RemoveMark } from './remove_mark';
+import { useFocusWhen } from '../focus_when';
 import { type CardTouchProps } from './types';
 
 export { type CardTouchProps };
@@ -19,8 +20,10 @@ export function CardTouch({
   button,
   remove,
   removeTop = 0,
+  focusAt,
   children,
 }: CardTouchProps) {
+  const focusTarget = useFocusWhen(focusAt);
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') remove?.onRemove();
   };
@@ -42,6 +45,7 @@ export function CardTouch({
         nestedScrollEnabled
       >
         <Pressable
+          ref={focusTarget}
           style={styles.button}
           onPress={onPress}
           onLongPress={remove?.onRemove}

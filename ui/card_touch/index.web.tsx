@@ -5,6 +5,7 @@ import { type KeyboardEvent, type PointerEvent, type SyntheticEvent, useRef } fr
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { removePlace, RemoveMark } from './remove_mark';
+import { useFocusWhen } from '../focus_when';
 import { type CardRemoval, type CardTouchProps } from './types';
 // The browser's own light views: this twin draws elements of its own beside them.
 import { lightElement, LightView } from '../light/index.web';
@@ -25,9 +26,11 @@ export function CardTouch({
   button,
   remove,
   removeTop = 0,
+  focusAt,
   children,
 }: CardTouchProps) {
   const press = useLongPress(remove?.onRemove);
+  const focusTarget = useFocusWhen(focusAt);
   const onClick = () => {
     if (!press.swallowClick()) onPress();
   };
@@ -46,6 +49,7 @@ export function CardTouch({
         {/* The button's texts, read one after the other, name it: a label would have to
             repeat them word for word to name what is seen. */}
         {lightElement('div', {
+          ref: focusTarget,
           style: styles.button,
           role: 'button',
           'aria-expanded': expanded,

@@ -15,6 +15,8 @@ export type CardTouchProps = Readonly<{
   remove?: CardRemoval;
   /** How far below the card's top the control stands: in the inset that starts the name row. */
   removeTop?: number;
+  /** When the focus was asked to come to the card's button (see `useFocusWhen`). */
+  focusAt?: number;
   /** Below the button, in the same column, which scrolls when it is taller than the card. */
   children?: ReactNode;
 }>;
