@@ -56,9 +56,10 @@ describe('accessibility', () => {
     console.log(formatTable(rows));
     const measured = new Set(rows.map((row) => `${row.look} ${row.size}`));
     const expected = lookSizes.flatMap(({ width, height }) =>
-      ['day', 'evening', 'before-dawn', 'saved-locations', 'search', 'city-removed'].map(
-        (look) => `${look} ${width}x${height}`,
-      ),
+      [
+        ...['day', 'evening', 'before-dawn'].flatMap((look) => [look, `${look}-refresh`]),
+        ...['saved-locations', 'search', 'city-removed'],
+      ].map((look) => `${look} ${width}x${height}`),
     );
     assert.deepEqual([...measured].sort(), expected.sort(), 'every look was measured');
     const failing = rows.filter((row) => !passes(row));

@@ -50,7 +50,7 @@ describe('focus by keyboard', () => {
     [430, 932],
     [1280, 800],
   ] as const) {
-    test(`at ${width} by ${height} the Refresh control takes a room of its own`, () =>
+    test(`at ${width} by ${height} the Refresh control covers no text and keeps its focus`, () =>
       withApp({ viewport: { width, height } }, async ({ page }) => {
         await page.getByText(/° C$/).waitFor();
         await page.keyboard.press('Tab');

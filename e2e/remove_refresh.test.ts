@@ -71,6 +71,8 @@ describe('removing a saved city', () => {
       assert.equal(await page.locator('[aria-expanded="true"]').count(), 0);
 
       await page.getByRole('button', { name: 'Undo' }).click();
+      // The pointer leaves: a notice under it would stay as long as it rests there.
+      await page.mouse.move(0, 0);
       await until(
         'Izmir back',
         async () => (await cardNames(page)).join() === 'Ankara,İzmir,London',

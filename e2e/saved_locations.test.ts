@@ -191,10 +191,9 @@ describe('saved locations', () => {
         assert.equal(await page.getByText('Loading', { exact: true }).count(), 1);
         const unknown = sandbox.requests.filter((r) => r.query.includes('ChIJunknown'));
         assert.equal(unknown.length, 1);
-        // It can be removed all the same: focused, it offers its Remove control.
+        // It can be removed all the same: Delete on it, focused.
         await page.getByRole('button', { name: 'Loading' }).focus();
-        await page.keyboard.press('Tab');
-        await page.keyboard.press('Enter');
+        await page.keyboard.press('Delete');
         await page.getByTestId('removal-notice').getByText('City removed').waitFor();
         assert.deepEqual(await storedList(page), [defaultId, ankara]);
         assert.equal(await page.getByText('Loading', { exact: true }).count(), 0);
@@ -458,7 +457,9 @@ describe('a card', () => {
     'Llanfairpwllgwyngyll',
   ];
 
-  test('keeps a long name on one line beside its whole condition group, in both looks', () =>
+  // Side by side where they fit; in the expanded look, where the card has room below, the group
+  // may take the next line instead.
+  test('keeps a long name on one line, clear of its whole condition group, in both looks', () =>
     withApp({ storedCities: [defaultId, ...longNames.map(placeId)] }, async ({ page }) => {
       await openSavedLocations(page);
       await cards(page).nth(3).waitFor();
@@ -477,7 +478,7 @@ describe('a card', () => {
             group: group.textContent || '',
             groupWhole: group.scrollWidth <= group.clientWidth,
             oneLine: nameBox.height <= lineHeight * 1.5,
-            clear: nameBox.right <= groupBox.left,
+            clear: nameBox.right <= groupBox.left || nameBox.bottom <= groupBox.top,
             inside: nameBox.left >= cardBox.left && groupBox.right <= cardBox.right,
           };
         })`);

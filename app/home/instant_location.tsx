@@ -41,7 +41,8 @@ export function InstantLocation() {
     <View style={styles.screen}>
       <PictureBackdrop path={look.backgroundImage} testID={`background:${look.backgroundImage}`} />
       <View style={styles.page}>
-        <PullRefreshArea {...pull}>
+        {/* The browser's Refresh control over the top of the condition animation: no text there. */}
+        <PullRefreshArea {...pull} refreshAt={{ top: 18 + insets.top, right: 8 }}>
           <ScrollView
             style={[styles.body, { marginTop: 10 + insets.top }]}
             testID="report-area"

@@ -129,7 +129,8 @@ export function MyHomePage() {
   return (
     <View style={styles.screen}>
       <Picture source={assetFor('images/background.jpg').source} fit="cover" style={fullWindow} />
-      <PullRefreshArea {...pull}>
+      {/* The browser's Refresh control in the margin above the cards. */}
+      <PullRefreshArea {...pull} refreshAt={{ top: 3 + insets.top }}>
         <View style={[styles.content, { marginTop: 50 + insets.top }]}>
           <RowList
             rows={rows}

@@ -2,9 +2,9 @@
 import { type ReactElement } from 'react';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { type PullRefreshAreaProps, type PullRefreshProps } from './types';
+import { type PullRefreshAreaProps, type PullRefreshProps, type RefreshPlace } from './types';
 
-export { type PullRefreshAreaProps, type PullRefreshProps };
+export { type PullRefreshAreaProps, type PullRefreshProps, type RefreshPlace };
 
 /** The pull for a scroll view's `refreshControl`. */
 export function refreshControl({

@@ -1,15 +1,15 @@
 // Web: react-native-web's RefreshControl does nothing, so the area around the scroll box takes
 // the pull itself (on touch), shows the indicator, and offers a refresh button for keyboards,
-// out of sight until it has the focus; then it takes a room of its own above the page, which
-// moves down for it, so it covers no text.
-import { type TouchEvent, useState } from 'react';
+// out of sight until it has the focus; then it stands where the screen has no text (the top of
+// the condition animation, the margin above the cards), with the page scrolled to its top.
+import { type FocusEvent, type TouchEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
-import { type PullRefreshAreaProps, type PullRefreshProps } from './types';
+import { type PullRefreshAreaProps, type PullRefreshProps, type RefreshPlace } from './types';
 import { readerOnly } from '../reader_only';
 
-export { type PullRefreshAreaProps, type PullRefreshProps };
+export { type PullRefreshAreaProps, type PullRefreshProps, type RefreshPlace };
 
 // How far a finger pulls before letting go refreshes, and the most the indicator follows.
 export const pullThreshold = 64;
@@ -29,7 +29,12 @@ function atTop(target: EventTarget, area: Element): boolean {
   return true;
 }
 
-export function PullRefreshArea({ refreshing, onRefresh, children }: PullRefreshAreaProps) {
+export function PullRefreshArea({
+  refreshing,
+  onRefresh,
+  children,
+  refreshAt = { top: 8 },
+}: PullRefreshAreaProps) {
   // Where the finger went down (undefined when no pull began) and how far it has pulled.
   const [{ from, pull }, setGesture] = useState<{ from?: number; pull: number }>({ pull: 0 });
   const [focused, setFocused] = useState(false);
@@ -55,9 +60,16 @@ export function PullRefreshArea({ refreshing, onRefresh, children }: PullRefresh
     // aria-disabled a button's disabled); a press meanwhile does nothing.
     'aria-busy': refreshing,
     onClick: () => !refreshing && onRefresh(),
-    onFocus: () => setFocused(true),
+    onFocus: (event: FocusEvent<HTMLElement>) => {
+      setFocused(true);
+      // A page scrolled down would bring its texts under the button.
+      const area = event.currentTarget.parentElement;
+      area?.querySelectorAll('*').forEach((element) => {
+        if (element.scrollTop > 0) element.scrollTo({ top: 0 });
+      });
+    },
     onBlur: () => setFocused(false),
-    style: focused ? styles.button : [readerOnly, styles.unseen],
+    style: focused ? [styles.button, placeOf(refreshAt)] : [readerOnly, styles.unseen],
     children: <Text style={styles.buttonText}>Refresh</Text>,
   });
   const shown = refreshing || pull > 0;
@@ -89,6 +101,9 @@ export function PullRefreshArea({ refreshing, onRefresh, children }: PullRefresh
   });
 }
 
+const placeOf = ({ top, right }: RefreshPlace) =>
+  right === undefined ? { top, alignSelf: 'center' as const } : { top, right };
+
 // Styles of the browser only, so not in React Native's style types.
 const web = (style: Record<string, string | number>) => style as ViewStyle;
 
@@ -114,11 +129,10 @@ const styles = StyleSheet.create({
   // A button's own border, padding and fill would show past the one pixel it keeps.
   unseen: { padding: 0, borderWidth: 0, backgroundColor: 'transparent' },
   arrow: { color: '#1976d2', fontSize: 20, fontWeight: '700' },
-  // In the page's flow, not over it; opaque, so its label reads the same on every picture.
+  // Opaque, so its label reads the same on every picture.
   button: {
-    flexShrink: 0,
-    alignSelf: 'center',
-    marginVertical: 8,
+    position: 'absolute',
+    zIndex: 1,
     minHeight: 44,
     paddingHorizontal: 16,
     justifyContent: 'center',

@@ -7,5 +7,12 @@ export type PullRefreshProps = Readonly<{
   onRefresh: () => void;
 }>;
 
+/**
+ * Where the browser's Refresh button stands while it has the focus, from the area's top (and
+ * its right edge; centred without one): a place of the screen's with no text in it.
+ */
+export type RefreshPlace = Readonly<{ top: number; right?: number }>;
+
 /** Around a scroll view; it takes the whole room it is given. */
-export type PullRefreshAreaProps = PullRefreshProps & Readonly<{ children: ReactNode }>;
+export type PullRefreshAreaProps = PullRefreshProps &
+  Readonly<{ children: ReactNode; refreshAt?: RefreshPlace }>;

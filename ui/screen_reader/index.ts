@@ -27,7 +27,7 @@ function subscribe(listener: () => void) {
 
 const current = () => running;
 
-/** Whether a screen reader (VoiceOver, TalkBack) is running; a browser cannot tell, so false. */
+/** Whether a screen reader (VoiceOver, TalkBack) is running. */
 export function useScreenReader(): boolean {
   return useSyncExternalStore(subscribe, current, current);
 }
