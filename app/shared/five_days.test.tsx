@@ -5,7 +5,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dayBuckets, fiveDays, minMax } from './five_days';
+import { dayBuckets, fiveDays, minMax, narrowTile } from './five_days';
 import { blackText, whiteText } from './text_styles';
 import { type WeatherRecord } from '../../weather/weather_record';
 
@@ -138,5 +138,18 @@ describe('fiveDays', () => {
       color: dimmed,
       marginLeft: 8,
     });
+  });
+});
+
+describe('the day tile in a narrow card', () => {
+  // The card's content is its width less a padding of 5 on each side.
+  test.each([
+    ['a 180 card at 390 and wider', 170, { image: 37, weekday: 75 }],
+    ['a 170 card at 360', 160, { image: 37, weekday: 75 }],
+    ['a 150 card at 320', 140, { image: 28, weekday: 70 }],
+    ['where the document’s sizes fit (the home screen)', 400, undefined],
+    ['with no width given', undefined, undefined],
+  ])('%s: %j', (_, width, sizes) => {
+    expect(narrowTile(width, 37)).toEqual(sizes);
   });
 });
