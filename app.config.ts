@@ -7,6 +7,8 @@ import path from 'node:path';
 // The ad SDK's application ids: which build-time variables hold them, the ad network's sample
 // ids (test ads only) used when none is given, and their form. The release check reads it too.
 import adAppIds from './config/ad_app_ids.json';
+// The Android package and iOS bundle id; the app's Places requests name them too.
+import appIdentity from './config/app_identity.json';
 
 // Also the adaptive icon's background; the pictures come from scripts/art/store_icons.ts.
 const storeSky = '#3f86d6';
@@ -156,7 +158,7 @@ const config: ExpoConfig = {
   // No versionCode or buildNumber: EAS keeps them (eas.json) and counts them up for each
   // production build, so no upload repeats one.
   android: {
-    package: 'com.duderovezavurori.app',
+    package: appIdentity.androidPackage,
     adaptiveIcon: { foregroundImage: './store/adaptive_icon.png', backgroundColor: storeSky },
     // An approximate position is all the weather needs. The libraries ask for more than the app
     // uses (precise location, overlays, vibration, storage): the build removes those.
@@ -170,7 +172,7 @@ const config: ExpoConfig = {
     ],
   },
   ios: {
-    bundleIdentifier: 'com.duderovezavurori.app',
+    bundleIdentifier: appIdentity.iosBundleId,
     // Only the system's HTTPS: exempt, so an upload asks no export-compliance questions.
     config: { usesNonExemptEncryption: false },
     privacyManifests,

@@ -19,13 +19,15 @@ const android = {
   match: [
     '<rootDir>/{platform,ui}/**/*.test.ts?(x)',
     '<rootDir>/app/main*.test.ts?(x)',
+    // The Places requests a phone sends name the app, each platform in its own way.
+    '<rootDir>/places/**/*.native.test.ts?(x)',
     // The phone layouts: the screens render other views on Android.
     '<rootDir>/testing/phone_layouts*.test.tsx',
   ],
   ignore: ['\\.web\\.test\\.'],
 };
 const web = {
-  match: ['<rootDir>/{platform,ui}/**/*.test.ts?(x)'],
+  match: ['<rootDir>/{platform,ui}/**/*.test.ts?(x)', '<rootDir>/places/**/*.web.test.ts?(x)'],
   ignore: ['\\.native\\.test\\.'],
 };
 

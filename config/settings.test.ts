@@ -7,6 +7,7 @@ const good = {
   EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com:8443',
   EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
   EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
+  EXPO_PUBLIC_ANDROID_CERT_SHA1: '0123456789abcdef0123456789ABCDEF01234567',
 };
 
 const shared = 'ca-app-pub-1234567890123456/1111111111';
@@ -25,6 +26,7 @@ describe('readSettings', () => {
       placesBaseAddress: 'https://places.example.com:8443',
       placesKey: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
       placesApi: 'legacy',
+      androidCertSha1: '0123456789abcdef0123456789ABCDEF01234567',
       interstitialUnitId: 'ca-app-pub-1234567890123456/1234567890',
     });
     expect(readSettings({ ...good, EXPO_PUBLIC_PLACES_API: 'new' }).placesApi).toBe('new');
@@ -37,6 +39,7 @@ describe('readSettings', () => {
       placesBaseAddress: `http://127.0.0.1:${localServices.port}`,
       placesKey: localServices.placesKey,
       placesApi: 'legacy',
+      androidCertSha1: localServices.androidCertSha1,
       interstitialUnitId: localServices.interstitialUnitIdAndroid,
     };
     expect(readSettings({})).toEqual(expected);
@@ -94,6 +97,13 @@ describe('readSettings', () => {
     ['EXPO_PUBLIC_PLACES_KEY', 'AIzaSyA-bcdefghijklmnopqrstuvwxyz.12345', 'placesKey'],
     ['EXPO_PUBLIC_PLACES_API', 'New', 'placesApi'],
     ['EXPO_PUBLIC_PLACES_API', 'v1', 'placesApi'],
+    // The fingerprint as keytool prints it, with colons, or one digit short.
+    [
+      'EXPO_PUBLIC_ANDROID_CERT_SHA1',
+      '01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67',
+      'androidCertSha1',
+    ],
+    ['EXPO_PUBLIC_ANDROID_CERT_SHA1', '0123456789abcdef0123456789abcdef0123456', 'androidCertSha1'],
     [
       'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
       'ca-app-pub-1234567890123456~1234567890',

@@ -11,6 +11,12 @@ export type Settings = Readonly<{
   placesKey: string;
   /** Which wire form of the Places web service to speak: the legacy one or the Places API (New). */
   placesApi: PlacesApi;
+  /**
+   * The SHA-1 fingerprint of the Android app's signing certificate, 40 hexadecimal characters:
+   * sent with the package name so that a Places key restricted to the Android app accepts the
+   * app's requests (an app cannot read its own signature without a native module).
+   */
+  androidCertSha1: string;
   /** The ad network's unit identifier of the interstitial, for the platform the app runs on. */
   interstitialUnitId: string;
 }>;
@@ -64,6 +70,11 @@ export const settingRules: Readonly<Record<keyof Settings, SettingRule>> = {
     form: '"legacy" or "new"',
     pattern: /^(?:legacy|new)$/,
   },
+  androidCertSha1: {
+    variable: 'EXPO_PUBLIC_ANDROID_CERT_SHA1',
+    form: '40 hexadecimal characters (a SHA-1 fingerprint without colons)',
+    pattern: /^[0-9A-Fa-f]{40}$/,
+  },
   interstitialUnitId: {
     variable: 'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
     form: '"ca-app-pub-", 16 digits, "/", 10 digits',
@@ -105,7 +116,7 @@ function appPlatform(platform: string | undefined): AppPlatform {
 }
 
 /**
- * Reads and checks the six settings from `env` (variable name to value) for `platform`. An
+ * Reads and checks the seven settings from `env` (variable name to value) for `platform`. An
  * unset or empty variable takes the local services' default; `origin` is the web page's origin,
  * used for unset base addresses when it is an http(s) origin.
  */
@@ -120,6 +131,7 @@ export function readSettings(env: Env, origin?: string, platform?: string): Sett
     placesKey: localServices.placesKey,
     // Existing projects keep the legacy form, and the local services speak both.
     placesApi: 'legacy',
+    androidCertSha1: localServices.androidCertSha1,
     interstitialUnitId:
       os === 'ios' ? localServices.interstitialUnitIdIos : localServices.interstitialUnitIdAndroid,
   };
@@ -138,6 +150,7 @@ export function readSettings(env: Env, origin?: string, platform?: string): Sett
     placesBaseAddress: value('placesBaseAddress').replace(/\/$/, ''),
     placesKey: value('placesKey'),
     placesApi: value('placesApi') as PlacesApi,
+    androidCertSha1: value('androidCertSha1'),
     interstitialUnitId: value('interstitialUnitId'),
   });
 }
@@ -161,6 +174,7 @@ export function loadSettings(): Settings {
         EXPO_PUBLIC_PLACES_BASE_ADDRESS: process.env.EXPO_PUBLIC_PLACES_BASE_ADDRESS,
         EXPO_PUBLIC_PLACES_KEY: process.env.EXPO_PUBLIC_PLACES_KEY,
         EXPO_PUBLIC_PLACES_API: process.env.EXPO_PUBLIC_PLACES_API,
+        EXPO_PUBLIC_ANDROID_CERT_SHA1: process.env.EXPO_PUBLIC_ANDROID_CERT_SHA1,
         EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
         EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID:
           process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID,

@@ -7,6 +7,7 @@ import {
   type PlaceLocation,
   type PlaceSuggestion,
 } from './places_connection';
+import { noteLegacyAnswer } from './refusal_log';
 import { isJsonObject, type JsonObject } from '../platform/json';
 
 // Place IDs only hold letters, digits, "-" and "_", so encoding leaves real IDs untouched
@@ -54,14 +55,20 @@ export function readSuggestions(answer: JsonObject): PlaceSuggestion[] | 'error'
   return suggestions;
 }
 
+// The legacy form sends no session tokens: its requests stay exactly as they always were.
 export class LegacyPlacesClient extends PlacesConnection {
   async placeDetails(placeId: string): Promise<PlaceLocation | undefined> {
     const answer = await this.send(detailsAddress(this.baseAddress, placeId, this.placesKey));
-    return readPlaceLocation(objectOf(answer));
+    return readPlaceLocation(this.noted(objectOf(answer)));
   }
 
   async placeAutocomplete(input: string): Promise<PlaceSuggestion[] | 'error'> {
     const answer = await this.send(autocompleteAddress(this.baseAddress, input, this.placesKey));
-    return readSuggestions(objectOf(answer));
+    return readSuggestions(this.noted(objectOf(answer)));
+  }
+
+  private noted(answer: JsonObject): JsonObject {
+    noteLegacyAnswer(answer);
+    return answer;
   }
 }

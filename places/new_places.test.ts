@@ -75,7 +75,14 @@ describe('place details of the new form', () => {
     ],
     ['no location', json({ displayName: place.displayName }), undefined],
     ['a latitude as text', json({ location: { latitude: '41', longitude: 40.5 } }), undefined],
-    ['no longitude', json({ location: { latitude: 41 } }), undefined],
+    // The new form's JSON leaves out zero values: no longitude is the prime meridian.
+    ['no longitude', json({ location: { latitude: 41 } }), { name: undefined, lat: 41, lng: 0 }],
+    [
+      'Null Island: an empty location',
+      json({ displayName: place.displayName, location: {} }),
+      { name: 'Rize', lat: 0, lng: 0 },
+    ],
+    ['a null latitude', json({ location: { latitude: null, longitude: 40.5 } }), undefined],
     ['an error member', json({ ...place, error: { code: 500 } }), undefined],
     ['a status other than 2xx', json(place, 404), undefined],
   ])('%s', async (_case, answer, expected) => {

@@ -1,5 +1,6 @@
 // Both wire forms against the local services over real HTTP: what goes out, and what the
 // client makes of each answer.
+import { appIdentityHeaders } from './app_identity';
 import { isPlaceId, makePlacesClient, type PlacesClient } from './places_client';
 import { type PlacesApi } from '../config/settings';
 import { findCity, placeIdOf } from '../sandbox/cities';
@@ -32,29 +33,37 @@ const near = (value: number) => expect.closeTo(value, 1);
 const first = (entry: unknown) => expect.objectContaining({ 0: entry });
 const londonPlace = { name: 'London', lat: near(51.5), lng: near(-0.13) };
 
+// The app identity this phone's requests carry in either form (see app_restricted_key).
+const identity = Object.fromEntries(
+  Object.entries(appIdentityHeaders(undefined)).map(([name, value]) => [name.toLowerCase(), value]),
+);
+const named = Object.keys(identity).length === 0 ? {} : { headers: identity };
+
 // What each form sends for one call: method, path, query, the new form's headers and body.
 type Shape = Partial<SandboxRequest>;
 const legacyDetails = (id: string, key = placesKey): Shape => ({
   method: 'GET',
   path: '/maps/api/place/details/json',
   query: `placeid=${id}&key=${key}`,
+  ...named,
 });
 const legacySearch = (input: string, key = placesKey): Shape => ({
   method: 'GET',
   path: '/maps/api/place/autocomplete/json',
   query: `input=${input}&key=${key}`,
+  ...named,
 });
 const newDetails = (id: string, key = placesKey): Shape => ({
   method: 'GET',
   path: `/v1/places/${id}`,
   query: '',
-  headers: { 'x-goog-api-key': key, 'x-goog-fieldmask': 'displayName,location' },
+  headers: { ...identity, 'x-goog-api-key': key, 'x-goog-fieldmask': 'displayName,location' },
 });
 const newSearch = (input: string, key = placesKey): Shape => ({
   method: 'POST',
   path: '/v1/places:autocomplete',
   query: '',
-  headers: { 'content-type': 'application/json', 'x-goog-api-key': key },
+  headers: { ...identity, 'content-type': 'application/json', 'x-goog-api-key': key },
   body: JSON.stringify({ input }),
 });
 

@@ -24,6 +24,8 @@ export class PlacesConnection {
     readonly baseAddress: string,
     /** Its requests go out in the background (see `HttpRequestInit`). */
     private readonly background = false,
+    /** Headers that name the app, for a key restricted to it; sent with every request. */
+    private readonly identity: Readonly<Record<string, string>> = {},
   ) {}
 
   close(): void {
@@ -39,7 +41,7 @@ export class PlacesConnection {
     let status: number;
     let text: string;
     try {
-      const sent = this.background ? { method: 'GET' as const, ...init, background: true } : init;
+      const sent = this.requestOf(init);
       const response = await httpRequest(address, sent, this.aborter.signal);
       status = response.status;
       text = await response.text();
@@ -53,6 +55,19 @@ export class PlacesConnection {
       body = undefined;
     }
     return { status, body: isJsonObject(body) ? body : undefined };
+  }
+
+  // A plain GET stays a plain GET (no init) unless it has headers or goes in the background.
+  private requestOf(init: HttpRequestInit | undefined): HttpRequestInit | undefined {
+    const named = Object.keys(this.identity).length > 0;
+    if (init === undefined && !named && !this.background) return undefined;
+    const headers = named ? { ...this.identity, ...init?.headers } : init?.headers;
+    return {
+      method: 'GET',
+      ...init,
+      ...(headers === undefined ? {} : { headers }),
+      ...(this.background ? { background: true } : {}),
+    };
   }
 }
 

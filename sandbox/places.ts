@@ -15,6 +15,17 @@ const deniedMessages: Record<Exclude<KeyCheck, 'ok'>, string> = {
 
 export const placeIdForm = /^[A-Za-z0-9_-]{1,1024}$/;
 
+/** The legacy form's answer for a key restricted to an app the request does not name. */
+export function legacyAppBlocked(service: 'details' | 'autocomplete') {
+  const refused = {
+    error_message: 'This IP, site or mobile application is not authorized to use this API key.',
+    status: 'REQUEST_DENIED',
+  };
+  return service === 'details'
+    ? { ...refused, html_attributions: [] }
+    : { ...refused, predictions: [] };
+}
+
 /** The details answer; `placeId` is undefined when missing, null when not decodable. */
 export function detailsAnswer(placeId: string | null | undefined, key: KeyCheck) {
   if (key !== 'ok') {

@@ -14,7 +14,12 @@ const statusNames: Record<number, string> = {
   404: 'NOT_FOUND',
 };
 
-function failure(code: number, message: string, reason?: string): NewAnswer {
+function failure(
+  code: number,
+  message: string,
+  reason?: string,
+  metadata: Record<string, string> = {},
+): NewAnswer {
   const error: Record<string, unknown> = { code, message, status: statusNames[code] };
   if (reason !== undefined) {
     error.details = [
@@ -22,11 +27,33 @@ function failure(code: number, message: string, reason?: string): NewAnswer {
         '@type': 'type.googleapis.com/google.rpc.ErrorInfo',
         reason,
         domain: 'googleapis.com',
-        metadata: { service: 'places.googleapis.com' },
+        metadata: { service: 'places.googleapis.com', ...metadata },
       },
+      { '@type': 'type.googleapis.com/google.rpc.LocalizedMessage', locale: 'en-US', message },
     ];
   }
   return { status: code, body: { error } };
+}
+
+/**
+ * Google's answer for a key restricted to an app when the request does not name that app: 403,
+ * naming the app the request gave ("<empty>" for none).
+ */
+export function newAppBlocked(platform: 'android' | 'ios', given: string | undefined): NewAnswer {
+  const named = given === undefined || given === '' ? '<empty>' : given;
+  return platform === 'android'
+    ? failure(
+        403,
+        `Requests from this Android client application ${named} are blocked.`,
+        'API_KEY_ANDROID_APP_BLOCKED',
+        { consumer: 'projects/000000000000', androidPackage: named },
+      )
+    : failure(
+        403,
+        `Requests from this iOS client application ${named} are blocked.`,
+        'API_KEY_IOS_APP_BLOCKED',
+        { consumer: 'projects/000000000000', iosBundleId: named },
+      );
 }
 
 // Google's front end: no key is a 403, a key it does not know a 400 naming API_KEY_INVALID.

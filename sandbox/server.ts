@@ -8,11 +8,12 @@ import { gzipSync } from 'node:zlib';
 import { AnswerCache } from './answer_cache';
 import { cityData } from './cities';
 import { type Language } from './conditions';
-import { autocompleteAnswer, detailsAnswer, type KeyCheck } from './places';
-import { newAutocompleteAnswer, newDetailsAnswer } from './places_new';
+import { autocompleteAnswer, detailsAnswer, type KeyCheck, legacyAppBlocked } from './places';
+import { newAppBlocked, newAutocompleteAnswer, newDetailsAnswer } from './places_new';
 import { acceptedEncodings, StaticFiles } from './static_files';
 import { sunAround, type SunStand } from './sun_stand';
 import { currentWeather, forecast } from './weather';
+import appIdentity from '../config/app_identity.json';
 import localServices from '../config/local_services.json';
 
 export type SandboxOptions = {
@@ -33,13 +34,60 @@ export type SandboxOptions = {
   neverAnswer?: (request: SandboxRequest) => boolean;
   /** The sun of every current-weather answer set around the moment it is asked (`sunAround`). */
   sun?: SunStand;
+  /**
+   * The Places key is restricted to an app, as the vendor enforces it: a request with the right
+   * key that does not name the app (its headers) is refused, in each form's own way.
+   */
+  placesKeyRestriction?: AppRestriction;
 };
+
+/** A key restricted to an Android app (package and signing certificate) or an iOS app. */
+export type AppRestriction =
+  | Readonly<{ android: Readonly<{ packageName: string; certSha1: string }> }>
+  | Readonly<{ ios: Readonly<{ bundleId: string }> }>;
+
+/** The restriction to the app as the app's own settings name it (the demo certificate). */
+export function demoAppRestriction(platform: 'android' | 'ios'): AppRestriction {
+  return platform === 'android'
+    ? {
+        android: {
+          packageName: appIdentity.androidPackage,
+          certSha1: localServices.androidCertSha1,
+        },
+      }
+    : { ios: { bundleId: appIdentity.iosBundleId } };
+}
+
+const header = (req: IncomingMessage, name: string): string | undefined => {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** Whether the request names the app the key is restricted to; the platform it failed, if not. */
+function appBlocked(
+  restriction: AppRestriction | undefined,
+  req: IncomingMessage,
+): { platform: 'android' | 'ios'; given: string | undefined } | undefined {
+  if (restriction === undefined) return undefined;
+  if ('android' in restriction) {
+    const given = header(req, 'x-android-package');
+    const cert = header(req, 'x-android-cert');
+    const { packageName, certSha1 } = restriction.android;
+    const named = given === packageName && cert?.toLowerCase() === certSha1.toLowerCase();
+    return named ? undefined : { platform: 'android', given };
+  }
+  const given = header(req, 'x-ios-bundle-identifier');
+  return given === restriction.ios.bundleId ? undefined : { platform: 'ios', given };
+}
 
 export type SandboxRequest = {
   method: string;
   path: string;
   query: string;
-  /** The Places API (New) headers (X-Goog-*, Content-Type) as they came, when there were any. */
+  /**
+   * The Places headers as they came, when there were any: the new form's (X-Goog-*,
+   * Content-Type) and, with either form, the app identity a phone sends.
+   */
   headers?: Record<string, string>;
   /** The body of a POST. */
   body?: string;
@@ -119,13 +167,17 @@ function newServiceOf(path: string): NewService | undefined {
 /** Largest request body read; a bigger one is refused. */
 const maxBodyBytes = 64 * 1024;
 
-// The request headers the new form's clients send, for the log.
-function newFormHeaders(req: IncomingMessage): Record<string, string> | undefined {
+// The request headers the Places clients send, for the log: the new form's own, and the app
+// identity that phones send with both forms.
+const identityHeaders = new Set(['x-android-package', 'x-android-cert', 'x-ios-bundle-identifier']);
+
+function placesHeaders(req: IncomingMessage, newForm: boolean): Record<string, string> | undefined {
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if ((name.startsWith('x-goog-') || name === 'content-type') && typeof value === 'string') {
-      kept[name] = value;
-    }
+    const wanted =
+      identityHeaders.has(name) ||
+      (newForm && (name.startsWith('x-goog-') || name === 'content-type'));
+    if (wanted && typeof value === 'string') kept[name] = value;
   }
   return Object.keys(kept).length === 0 ? undefined : kept;
 }
@@ -210,6 +262,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const newAnswer = (service: NewService, req: IncomingMessage, path: string, body?: string) => {
     const key = req.headers['x-goog-api-key'];
     const check = checkPlacesKey(typeof key === 'string' ? key : undefined);
+    const blocked = check === 'ok' ? appBlocked(options.placesKeyRestriction, req) : undefined;
+    if (blocked !== undefined) return newAppBlocked(blocked.platform, blocked.given);
     if (service === 'newAutocomplete') {
       return newAutocompleteAnswer(body ?? '', check, cityData().places);
     }
@@ -250,7 +304,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     const finish = (body?: string) => {
-      if (logged({ method, path, query, headers: newFormHeaders(req), body }, res)) return;
+      if (logged({ method, path, query, headers: placesHeaders(req, true), body }, res)) return;
       sendJson(res, newAnswer(service, req, path, body), headOnly, req.headers['accept-encoding']);
     };
     if (service === 'newDetails') return finish();
@@ -293,8 +347,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const query = mark < 0 ? '' : target.slice(mark + 1);
-      if (logged({ method: req.method ?? 'GET', path, query }, res)) return;
-      sendJson(res, answer(service, parseQuery(query)), headOnly, req.headers['accept-encoding']);
+      const places = service === 'details' || service === 'autocomplete';
+      const headers = places ? placesHeaders(req, false) : undefined;
+      const request = { method: req.method ?? 'GET', path, query };
+      if (logged(headers === undefined ? request : { ...request, headers }, res)) return;
+      const parsed = parseQuery(query);
+      const blocked =
+        places && checkPlacesKey(parsed.get('key')) === 'ok'
+          ? appBlocked(options.placesKeyRestriction, req)
+          : undefined;
+      const answered =
+        blocked === undefined || (service !== 'details' && service !== 'autocomplete')
+          ? answer(service, parsed)
+          : { status: 200, body: legacyAppBlocked(service) };
+      sendJson(res, answered, headOnly, req.headers['accept-encoding']);
       return;
     }
     const apiPath =

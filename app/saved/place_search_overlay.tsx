@@ -113,7 +113,7 @@ function SearchPage({ requestId }: Readonly<{ requestId: string }>) {
   }, [requestId]);
 
   const pick = (suggestion: PlaceSuggestion) => {
-    session.current?.close();
+    session.current?.picked(suggestion);
     settle(requestId, suggestion);
     navigation.goBack();
   };

@@ -54,6 +54,7 @@ beforeAll(() => {
     placesBaseAddress: base,
     placesKey,
     placesApi: 'legacy',
+    androidCertSha1: '5E8F16062EA3CD2C4A0D547876BAA6F38CABF625',
     interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
   };
   jest.isolateModules(() => {
@@ -141,10 +142,6 @@ describe('queryForecast', () => {
 
   test.each([
     ['no result', answer({ status: 'NOT_FOUND' })],
-    [
-      'a refused key',
-      answer({ status: 'REQUEST_DENIED', error_message: 'The provided key is invalid.' }),
-    ],
     ['no geometry', answer({ status: 'OK', result: { name: 'Istanbul' } })],
     ['no location', answer({ status: 'OK', result: { name: 'Istanbul', geometry: {} } })],
     ['lat as text', answer(place({ lat: '41.0', lng: 28.97 }))],
@@ -157,6 +154,19 @@ describe('queryForecast', () => {
     await expect(query.queryForecast(query.newQuerySlots(), 'broken')).rejects.toThrow();
     expect(requests()).toHaveLength(1);
     expect(consoleWrites()).toBe(0);
+  });
+
+  test('a refused key fails without the weather, and says what to change in the log, once', async () => {
+    details.refused = answer({ status: 'REQUEST_DENIED', error_message: 'Key refused.' });
+    for (let i = 0; i < 2; i++) {
+      await expect(query.queryForecast(query.newQuerySlots(), 'refused')).rejects.toThrow();
+    }
+    expect(requests()).toHaveLength(2);
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((call) => call.join(' ')));
+    expect(lines).toEqual([expect.stringContaining('Places (legacy form) refused the request')]);
+    expect(lines[0]).toContain('REQUEST_DENIED');
+    expect(lines[0]).toContain('EXPO_PUBLIC_PLACES_API=new');
+    expect(lines[0]).not.toContain(placesKey);
   });
 
   test('fails without leaking the key when the Places service cannot be reached', async () => {

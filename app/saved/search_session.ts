@@ -1,5 +1,10 @@
 // The typing side of the place search: the delay, one request per expiry, the answer read.
-import { type PlacesClient, type PlaceSuggestion } from '../../places/places_client';
+import {
+  newSessionToken,
+  type PlacesClient,
+  type PlaceSuggestion,
+  sessionPicked,
+} from '../../places/places_client';
 
 export const searchDelayMs = 300;
 
@@ -10,17 +15,25 @@ export type SearchView = Readonly<{
 
 /**
  * The typing side of the page: every change restarts the delay, each expiry sends at most one
- * request, and nothing is taken after close.
+ * request, and nothing is taken after close. One page is one search: its requests carry one
+ * session token, and a pick hands it on to the picked place's details request.
  */
 export class SearchSession {
   private text = '';
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  readonly sessionToken = newSessionToken();
 
   constructor(
     private readonly client: PlacesClient,
     private readonly update: (change: Partial<SearchView>) => void,
   ) {}
+
+  /** The search ends in `suggestion`: its place's details request ends the session. */
+  picked(suggestion: PlaceSuggestion): void {
+    if (!this.closed) sessionPicked(suggestion.placeId, this.sessionToken);
+    this.close();
+  }
 
   /** A change of the text, or only of the cursor when `text` is left out. */
   changed(text?: string): void {
@@ -44,7 +57,7 @@ export class SearchSession {
       return;
     }
     this.update({ searching: true });
-    this.client.placeAutocomplete(text).then(
+    this.client.placeAutocomplete(text, this.sessionToken).then(
       (suggestions) => {
         if (this.closed) return;
         this.update({
