@@ -29,7 +29,19 @@ describe('readWeatherRecord', () => {
       recordTime: new Date(1717236000 * 1000),
       sunriseTime: new Date(1717208224 * 1000),
       sunsetTime: new Date(1717261920 * 1000),
+      daylightMark: 'd',
     });
+  });
+
+  test.each([
+    ['a night icon', '01n', 'n'],
+    ['a day icon', '13d', 'd'],
+    ['no icon', undefined, undefined],
+    ['an icon of another form', '01x', undefined],
+    // The icon was never part of the record: one of another kind does not fail it.
+    ['an icon that is a number', 1, undefined],
+  ])('%s gives the day or night mark %p', (_case, icon, mark) => {
+    expect(readWeatherRecord(changed(['weather', '0', 'icon'], icon)).daylightMark).toBe(mark);
   });
 
   test.each([

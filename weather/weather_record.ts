@@ -12,6 +12,12 @@ export type WeatherRecord = Readonly<{
   recordTime?: Date;
   sunriseTime?: Date;
   sunsetTime?: Date;
+  /**
+   * The condition icon's day or night mark ("d" or "n", the last letter of "icon" in the first
+   * "weather" element): where the sun neither rises nor sets the answer has no sun times, and
+   * this is what still says day or night.
+   */
+  daylightMark?: 'd' | 'n';
 }>;
 
 function fail(what: string): never {
@@ -61,6 +67,14 @@ function date(from: JsonObject, name: string): Date | undefined {
   return time;
 }
 
+// Read leniently: the icon was never part of the record, so an odd one only means no mark.
+function daylightMark(condition: JsonObject): 'd' | 'n' | undefined {
+  const icon = condition.icon;
+  if (typeof icon !== 'string') return undefined;
+  const mark = icon.slice(-1);
+  return mark === 'd' || mark === 'n' ? mark : undefined;
+}
+
 /** Reads one record from a current-weather answer or a forecast step; throws when it cannot. */
 export function readWeatherRecord(json: unknown): WeatherRecord {
   if (!isJsonObject(json)) fail('the answer is not an object');
@@ -81,5 +95,6 @@ export function readWeatherRecord(json: unknown): WeatherRecord {
     recordTime: date(json, 'dt'),
     sunriseTime: date(sys, 'sunrise'),
     sunsetTime: date(sys, 'sunset'),
+    daylightMark: daylightMark(condition),
   });
 }

@@ -4,6 +4,7 @@ import {
   dayLook,
   lookChange,
   nightLook,
+  placeParts,
   ReportError,
   todayRecords,
 } from './current_report';
@@ -70,10 +71,30 @@ describe('the look rule', () => {
     expect(lookChange(record({ sunriseTime: sunrise, sunsetTime: sunset }), now)).toBe(expected);
   });
 
-  test('before sunrise a missing sunset does not matter; after it, it ends the fetch', () => {
+  test('before sunrise a missing sunset does not matter', () => {
     expect(lookChange(record({ sunriseTime: sunrise }), at(6, 5, 4))).toBe('night');
-    expect(() => lookChange(record({ sunriseTime: sunrise }), at(6, 5, 12))).toThrow(ReportError);
-    expect(() => lookChange(record(), at(6, 5, 12))).toThrow(ReportError);
+  });
+
+  // The polar night and day: the answer has no sun time to go by, and the condition icon's
+  // mark says which look the report takes; it is shown either way.
+  test.each<[string, Partial<WeatherRecord>, string]>([
+    ['no sun times, a night icon (polar night)', { daylightMark: 'n' }, 'night'],
+    ['no sun times, a day icon (polar day)', { daylightMark: 'd' }, 'none'],
+    ['no sun times and no icon', {}, 'none'],
+    [
+      'a sunrise passed but no sunset, a night icon',
+      { sunriseTime: sunrise, daylightMark: 'n' },
+      'night',
+    ],
+    ['a sunset but no sunrise, a day icon', { sunsetTime: sunset, daylightMark: 'd' }, 'none'],
+    // Sun times that are there still decide, whatever the icon says.
+    [
+      'sun times of a day, a night icon',
+      { sunriseTime: sunrise, sunsetTime: sunset, daylightMark: 'n' },
+      'none',
+    ],
+  ])('%s at noon -> %s', (_case, fields, expected) => {
+    expect(lookChange(record(fields), at(6, 5, 12))).toBe(expected);
   });
 
   test('night turns everything; evening only the background; none keeps the look', () => {
@@ -157,6 +178,32 @@ describe('buildReport', () => {
       },
     });
   });
+
+  test('without sun times the report and its sentence leave them out', () => {
+    const report = buildReport(record({ daylightMark: 'n' }), [record()], []);
+    expect([report.sunriseTime, report.sunsetTime]).toEqual([undefined, undefined]);
+    expect(report.sentences.sun).toBe('');
+    const risen = buildReport(record({ sunriseTime: at(1, 5, 8) }), [record()], []);
+    expect(risen.sentences.sun).toBe('sunrise 08:00');
+  });
+
+  test.each([
+    ['Zocca', 'IT', 'Zocca, IT', '20 degrees Celsius, Zocca, Italy, broken clouds'],
+    ['', 'IT', 'IT', '20 degrees Celsius, Italy, broken clouds'],
+    ['Zocca', '', 'Zocca', '20 degrees Celsius, Zocca, broken clouds'],
+    ['', '', '', '20 degrees Celsius, broken clouds'],
+  ])(
+    'name %p and country %p: the place line %p, no stray comma aloud',
+    (name, country, line, sentence) => {
+      const report = buildReport(
+        record({ locationName: name, countryIso: country }),
+        [record()],
+        [],
+      );
+      expect(placeParts(report).join('')).toBe(line);
+      expect(report.sentences.current).toBe(sentence);
+    },
+  );
 
   test('the report keeps the whole forecast, not only today', () => {
     const forecast = [...steps, record({ recordTime: at(6, 6, 3) })];

@@ -48,6 +48,15 @@ export type CurrentLocationReport = Readonly<{
   sentences: Readonly<{ current: string; range: string; sun: string }>;
 }>;
 
+/**
+ * Block 1's place line as its texts: "Zocca, " and "IT", or only the part that is there; none
+ * for a point with neither name nor country (open sea), so no comma stands alone.
+ */
+export function placeParts({ locationName, countryIso }: CurrentLocationReport): string[] {
+  if (locationName !== '' && countryIso !== '') return [`${locationName}, `, countryIso];
+  return [locationName, countryIso].filter((part) => part !== '');
+}
+
 /** Why a fetch ended without a report; it stays inside the screen. */
 export class ReportError extends Error {}
 
@@ -75,13 +84,15 @@ export function todayRecords(
  */
 export type LookChange = 'night' | 'evening' | 'none';
 
+/**
+ * Where the sun neither rises nor sets (the polar night and day), the answer has no sun times to
+ * go by; the condition icon's day or night mark decides then, so the report still shows.
+ */
 export function lookChange(current: WeatherRecord, now: Date): LookChange {
   const { sunriseTime, sunsetTime } = current;
-  if (!sunriseTime) throw new ReportError('the current record has no sunrise');
-  if (sunriseTime.getTime() > now.getTime()) return 'night';
-  if (!sunsetTime) throw new ReportError('the current record has no sunset');
-  if (sunsetTime.getTime() < now.getTime()) return 'evening';
-  return 'none';
+  if (sunriseTime && sunriseTime.getTime() > now.getTime()) return 'night';
+  if (sunriseTime && sunsetTime) return sunsetTime.getTime() < now.getTime() ? 'evening' : 'none';
+  return current.daylightMark === 'n' ? 'night' : 'none';
 }
 
 /** The look after a change; a look only ever moves towards night. */

@@ -203,8 +203,61 @@ describe('the day report', () => {
   });
 });
 
+describe('where the sun neither rises nor sets, and a point without a name', () => {
+  // Tromsø in December: no sunrise or sunset in the answer, a night icon.
+  const polarNight = {
+    ...currentAnswer(),
+    weather: [{ main: 'Snow', description: 'light snow', icon: '13n' }],
+    sys: { country: 'NO' },
+    name: 'Tromsø',
+  };
+  test.each([
+    {
+      name: 'polar night: the night look',
+      icon: '13n',
+      text: whiteText.color,
+      folder: 'gifNight/',
+    },
+    {
+      name: 'polar day: the day look',
+      icon: '13d',
+      text: blackText.color,
+      folder: 'gifAfterNoon/',
+    },
+  ])('$name, and block 1 without sun times', async ({ icon, text, folder }) => {
+    fixClock(at(12));
+    answers.weather = [200, { ...polarNight, weather: [{ ...polarNight.weather[0], icon }] }];
+    renderApp();
+    expect(await temperature()).toHaveStyle({ color: text, fontSize: 40 });
+    expect(background()).toBe(icon === '13n' ? 'images/night.png' : 'images/weather.gif');
+    expect(screen.getByTestId(`asset:${folder}Snow.gif`)).toBeTruthy();
+    expect(screen.getByText('Tromsø, ')).toBeTruthy();
+    expect(screen.queryByTestId('sunrise-mark')).toBeNull();
+    expect(screen.queryByTestId('sunset-mark')).toBeNull();
+    expect(screen.queryByText(/\d\d:\d\d|Invalid/)).toBeNull();
+    expect(screen.queryByLabelText(/sunrise|sunset/)).toBeNull();
+  });
+
+  test.each([
+    { name: 'neither name nor country', place: '', country: '', texts: [] },
+    { name: 'a country alone', place: '', country: 'IT', texts: ['IT'] },
+    { name: 'a name alone', place: 'Zocca', country: '', texts: ['Zocca'] },
+  ])('$name: only the parts that are there, no stray comma', async ({ place, country, texts }) => {
+    fixClock(at(12));
+    answers.weather = [
+      200,
+      { ...currentAnswer(), name: place, sys: { ...currentAnswer().sys, country } },
+    ];
+    renderApp();
+    await temperature();
+    expect(screen.queryByText(/^,|, $/)).toBeNull();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    const spoken = screen.getByLabelText(/^24 degrees Celsius/);
+    expect(spoken.props.accessibilityLabel).not.toMatch(/, ,|^, |, $/);
+  });
+});
+
 describe('a failed fetch', () => {
-  const noSunrise = { ...currentAnswer(), sys: { country: 'TR', sunset: seconds(at(20)) } };
   const stepWithoutTime = {
     list: [{ main: { temp: 280 }, weather: [{ main: 'Rain', description: 'rain' }] }],
     city: { name: 'Istanbul', country: 'TR' },
@@ -212,11 +265,6 @@ describe('a failed fetch', () => {
   test.each([
     { name: 'permission denied', deny: true },
     { name: 'a rejected key', weather: [401, { cod: 401, message: 'Invalid API key' }] },
-    { name: 'no sunrise', weather: [200, noSunrise] },
-    {
-      name: 'past sunrise and no sunset',
-      weather: [200, { ...noSunrise, sys: { sunrise: seconds(at(5)) } }],
-    },
     { name: 'a step without a time', forecast: [200, stepWithoutTime] },
   ] as {
     name: string;
@@ -273,7 +321,7 @@ describe('a fix the page already has', () => {
 });
 
 describe("the report's pictures", () => {
-  const record = (sun: { sunriseTime?: Date; sunsetTime?: Date }) => ({
+  const record = (sun: { sunriseTime?: Date; sunsetTime?: Date; daylightMark?: 'd' | 'n' }) => ({
     locationName: 'Istanbul',
     countryIso: 'TR',
     conditionGroup: 'Rain',
@@ -291,7 +339,13 @@ describe("the report's pictures", () => {
     ['by day', at(12), sun, ['images/weather.gif', ...dayEdges]],
     ['before sunrise', at(4), sun, ['images/night.png', ...nightEdges]],
     ['after sunset', at(22), sun, ['images/night.png', ...nightEdges]],
-    ['with no sun times (no report to come)', at(12), {}, undefined],
+    // The polar night: the icon's mark gives the look, and its background.
+    [
+      'with no sun times and a night icon',
+      at(12),
+      { daylightMark: 'n' as const },
+      ['images/night.png', ...nightEdges],
+    ],
   ])(
     '%s: the background starts loading as soon as the current weather is in',
     async (_, now, times, pictures) => {
@@ -311,8 +365,7 @@ describe("the report's pictures", () => {
       // The empty area is not laid out yet: the report that comes will be drawn after it is.
       void state.start();
       await waitFor(() => expect(client.fetchForecast).toHaveBeenCalled());
-      if (pictures) expect(warmPictures.mock.calls).toEqual([[pictures]]);
-      else expect(warmPictures).not.toHaveBeenCalled();
+      expect(warmPictures.mock.calls).toEqual([[pictures]]);
     },
   );
   // Answers asked for as the page opened can be in before the screen is first laid out.

@@ -2,7 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type CurrentLocationReport, type Look } from './current_report';
+import { type CurrentLocationReport, type Look, placeParts } from './current_report';
 import { hourly } from './hourly_weather';
 import { PictureBackdrop } from './picture_backdrop';
 import { useCurrentReport } from './use_current_report';
@@ -82,6 +82,7 @@ const ReportBlocks = memo(function ReportBlocks({
   const sunrise = time(report.sunriseTime);
   const sunset = time(report.sunsetTime);
   const { sentences } = report;
+  const place = placeParts(report);
   const animationWidth = conditionWidth(windowWidth);
 
   // The report's first frame shows the background, the screen's largest picture, before its
@@ -94,29 +95,39 @@ const ReportBlocks = memo(function ReportBlocks({
             <LightText style={textStyle}>{today}</LightText>
             <SpokenBlock sentence={sentences.current} style={styles.centred}>
               <LightText style={largeTextStyle}>{report.temperatureText}</LightText>
-              <LightView style={styles.place}>
-                <LightText
-                  style={[textStyle, styles.wrapped]}
-                >{`${report.locationName}, `}</LightText>
-                <LightText style={[textStyle, styles.wrapped]}>{report.countryIso}</LightText>
-              </LightView>
+              {place.length > 0 && (
+                <LightView style={styles.place}>
+                  {place.map((part, index) => (
+                    <LightText key={index} style={[textStyle, styles.wrapped]}>
+                      {part}
+                    </LightText>
+                  ))}
+                </LightView>
+              )}
             </SpokenBlock>
             <SpokenBlock sentence={sentences.range}>
               <LightText
                 style={textStyle}
               >{`Max:${report.highText}° Min:${report.lowText}°`}</LightText>
             </SpokenBlock>
-            {/* Each time stays beside its mark; at a large text size the two go on two lines. */}
-            <SpokenBlock sentence={sentences.sun} style={styles.sunTimes}>
-              <LightView style={styles.row}>
-                <Triangle pointing="up" />
-                <LightText style={textStyle}>{sunrise}</LightText>
-              </LightView>
-              <LightView style={styles.row}>
-                <Triangle pointing="down" />
-                <LightText style={textStyle}>{sunset}</LightText>
-              </LightView>
-            </SpokenBlock>
+            {/* Each time stays beside its mark; at a large text size the two go on two lines.
+                Where the sun neither rises nor sets, the times it lacks are left out. */}
+            {(report.sunriseTime || report.sunsetTime) && (
+              <SpokenBlock sentence={sentences.sun} style={styles.sunTimes}>
+                {report.sunriseTime && (
+                  <LightView style={styles.row}>
+                    <Triangle pointing="up" />
+                    <LightText style={textStyle}>{sunrise}</LightText>
+                  </LightView>
+                )}
+                {report.sunsetTime && (
+                  <LightView style={styles.row}>
+                    <Triangle pointing="down" />
+                    <LightText style={textStyle}>{sunset}</LightText>
+                  </LightView>
+                )}
+              </SpokenBlock>
+            )}
           </LightView>
           {/* The description wraps under the animation, never wider than it. */}
           <LightView style={[styles.centred, keptStyle({ width: animationWidth })]}>

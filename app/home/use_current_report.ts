@@ -160,19 +160,13 @@ export class InstantLocationState {
    * sharing a slow link with them, the background would come no sooner.)
    */
   private warmReportPictures(current: WeatherRecord, base?: Look): void {
-    let look: Look;
-    try {
-      look = this.reportLookFor(current, base);
-    } catch {
-      // Without sun times there is no report to show; the fetch ends on its own below.
-      return;
-    }
+    const look = this.reportLookFor(current, base);
     this.services.warmPictures(backdropPictures(look.backgroundImage));
   }
 
   /**
    * The look a report of `current` is drawn with: after the empty area has been laid out, even
-   * when its answers came in before that. Throws without sun times.
+   * when its answers came in before that.
    */
   private reportLookFor(current: WeatherRecord, base?: Look): Look {
     return changedLook(emptyAreaLook(base ?? this.look), lookChange(current, this.services.now()));

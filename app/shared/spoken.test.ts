@@ -49,7 +49,9 @@ describe('spoken sentences', () => {
       sunSentence(new Date(2024, 0, 5, 7, 48), new Date(2024, 0, 5, 16, 39)),
       'sunrise 07:48, sunset 16:39',
     ],
-    ['no sun times', sunSentence(undefined, undefined), 'sunrise , sunset '],
+    // The polar night or day: the times the answer lacks are left out, nothing stands empty.
+    ['no sun times', sunSentence(undefined, undefined), ''],
+    ['a sunset alone', sunSentence(undefined, new Date(2024, 0, 5, 16, 39)), 'sunset 16:39'],
     ['an hourly slot', hourSentence(record()), '15:00, minus 1 degree, Snow'],
     [
       'a day tile',

@@ -45,10 +45,12 @@ export function rangeSentence(low: number, high: number): string {
   return `Max ${spokenDegrees(high)}, min ${spokenDegrees(low)}`;
 }
 
-/** "sunrise 07:48, sunset 16:39"; a time the record lacks is left empty, as on screen. */
+/** "sunrise 07:48, sunset 16:39"; a time the record lacks is left out, as on screen. */
 export function sunSentence(sunrise: Date | undefined, sunset: Date | undefined): string {
-  const time = (value: Date | undefined) => (value ? hoursMinutesText(value) : '');
-  return `sunrise ${time(sunrise)}, sunset ${time(sunset)}`;
+  const parts = [];
+  if (sunrise) parts.push(`sunrise ${hoursMinutesText(sunrise)}`);
+  if (sunset) parts.push(`sunset ${hoursMinutesText(sunset)}`);
+  return parts.join(', ');
 }
 
 /** "15:00, minus 1 degree, Clouds": one step of the hourly strip. */
