@@ -34,8 +34,8 @@ export function httpRequest(
  * Nothing on phones: their start-up has no position before the home screen asks for one, so
  * there is nothing to ask for early. (The browser's page asks for its position as it opens.)
  */
-export function askEarly(address: string): void {
-  void address;
+export function askEarly(...addresses: string[]): void {
+  void addresses;
 }
 
 /** Nothing on phones: their requests need no worker. */

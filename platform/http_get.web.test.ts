@@ -116,6 +116,31 @@ describe('requests asked for early, while the page starts', () => {
     expect(server.requests.map((request) => request.url)).toEqual(['/utf8', '/latin1', '/utf8']);
   });
 
+  test('asked in turn, the second goes out only once the first has its answer', async () => {
+    askEarly(`${server.base}/held?first`, `${server.base}/utf8`);
+    await untilHeld();
+    // Its taker already waits for it rather than asking itself.
+    const second = httpGet(`${server.base}/utf8`);
+    await new Promise((tick) => realTimeout(tick, 50));
+    expect(server.requests.map((request) => request.url)).toEqual(['/held?first']);
+    server.release();
+    expect(await (await second).text()).toBe('{"name":"İstanbul","d":"açık"}');
+    expect(server.requests.map((request) => request.url)).toEqual(['/held?first', '/utf8']);
+    await httpGet(`${server.base}/held?first`);
+  });
+
+  test('a first that fails still lets the second go, as the screen asks it all the same', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      askEarly('http://127.0.0.1:9/', `${server.base}/latin1`);
+      await expect(httpGet('http://127.0.0.1:9/')).rejects.toThrow(TypeError);
+      await expect(httpGet(`${server.base}/latin1`)).resolves.toMatchObject({ status: 200 });
+      expect(server.requests.map((request) => request.url)).toEqual(['/latin1']);
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
   test('a request of its own method never takes it', async () => {
     askEarly(`${server.base}/posted`);
     await httpRequest(`${server.base}/posted`, { method: 'POST', body: '{}' });

@@ -38,17 +38,27 @@ export function httpRequest(
 const early = new Map<string, Promise<HttpAnswer>>();
 
 /**
- * Sends a GET now, under the request limit, whose answer the page's first plain GET for the same
- * address takes. One left untaken is dropped at the limit.
+ * Sends GETs in turn, each under the request limit and only once the one before it has its
+ * answer (or has failed), as the screen that takes them asks; the page's first plain GET for
+ * each address takes its answer. Each is there to be taken from now on, so a taker never asks
+ * for it again while it waits its turn. One left untaken is dropped at the limit after it went.
  */
-export function askEarly(address: string): void {
-  if (early.has(address)) return;
-  const answer = withinRequestLimit(undefined, (limited) => send(address, undefined, limited));
-  answer.catch(() => {});
-  early.set(address, answer);
-  setTimeout(() => {
-    if (early.get(address) === answer) early.delete(address);
-  }, requestLimitMs);
+export function askEarly(...addresses: string[]): void {
+  let turn: Promise<unknown> | undefined;
+  for (const address of addresses) {
+    if (early.has(address)) continue;
+    const go = (): Promise<HttpAnswer> => {
+      setTimeout(() => {
+        if (early.get(address) === answer) early.delete(address);
+      }, requestLimitMs);
+      return withinRequestLimit(undefined, (limited) => send(address, undefined, limited));
+    };
+    // The first goes at once; each later one after the one before it.
+    const answer: Promise<HttpAnswer> = turn === undefined ? go() : turn.then(go);
+    answer.catch(() => {});
+    early.set(address, answer);
+    turn = answer.catch(() => {});
+  }
 }
 
 function takeEarly(address: string): Promise<HttpAnswer> | undefined {

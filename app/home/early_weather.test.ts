@@ -24,9 +24,12 @@ describe('the home screen’s weather asked for early', () => {
     });
     await askHomeWeatherEarly();
     const { serviceBaseAddress, serviceKey } = loadSettings();
-    expect(asked.mock.calls.map(([address]) => address)).toEqual([
-      `${serviceBaseAddress}data/2.5/weather?lat=41.01&lon=29.0&appid=${serviceKey}&lang=en`,
-      `${serviceBaseAddress}data/2.5/forecast?lat=41.01&lon=29.0&appid=${serviceKey}&lang=en`,
+    // One call, in the screen's order: the forecast goes once the current answer is in.
+    expect(asked.mock.calls).toEqual([
+      [
+        `${serviceBaseAddress}data/2.5/weather?lat=41.01&lon=29.0&appid=${serviceKey}&lang=en`,
+        `${serviceBaseAddress}data/2.5/forecast?lat=41.01&lon=29.0&appid=${serviceKey}&lang=en`,
+      ],
     ]);
     // The fix stays for the home screen to take.
     expect(holder.__startupPosition).toBeDefined();

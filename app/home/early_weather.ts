@@ -1,7 +1,8 @@
 // In the browser the page asks for its position as it opens. Once the fix is in, the home
-// screen's two weather requests go out at once, while the rest of the app is still starting;
-// the screen's own requests for the same addresses then take their answers. Phones have no
-// such fix, so nothing goes out early there.
+// screen's two weather requests go out while the rest of the app is still starting, in the
+// screen's own order: the current weather, then the forecast once that answer is in. The
+// screen's own requests for the same addresses then take their answers. Phones have no such
+// fix, so nothing goes out early there.
 import { loadSettings } from '../../config/settings';
 import { askEarly } from '../../platform/http_get';
 import { peekStartupRequest } from '../../platform/startup_position';
@@ -29,5 +30,5 @@ export async function askHomeWeatherEarly(): Promise<void> {
     // be written fails the screen's own request.
     return;
   }
-  for (const address of addresses) askEarly(address);
+  askEarly(...addresses);
 }
