@@ -45,7 +45,7 @@ test('the polar night: the report in the night look from the icon, without sun t
       );
       assert.ok(await visibleText(page, 'Longyearbyen, ').first().isVisible());
       await page.waitForFunction(() =>
-        [...document.images].some((image) => /\/images\/night\./.test(image.src)),
+        Array.from(document.images).some((image) => /\/images\/night\./.test(image.src)),
       );
       const pictures = await page
         .locator('img')
