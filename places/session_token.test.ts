@@ -1,4 +1,4 @@
-import { newSessionToken, uuidV4Of } from './session_token';
+import { newSessionToken, sessionPicked, takePickedSession, uuidV4Of } from './session_token';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const holder = globalThis as { crypto?: unknown; expo?: unknown };
@@ -38,4 +38,14 @@ describe('session tokens', () => {
     expect(uuidV4Of(new Uint8Array(16).fill(0xff))).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
     expect(uuidV4Of(new Uint8Array(16))).toBe('00000000-0000-4000-8000-000000000000');
   });
+});
+
+test('a pick’s token is taken once, by its own place; only the latest picks wait', () => {
+  sessionPicked('P1', 'token-1');
+  expect(takePickedSession('P2')).toBeUndefined();
+  expect(takePickedSession('P1')).toBe('token-1');
+  expect(takePickedSession('P1')).toBeUndefined();
+  for (let i = 0; i < 20; i++) sessionPicked(`Q${i}`, `token-${i}`);
+  expect(takePickedSession('Q0')).toBeUndefined();
+  expect(takePickedSession('Q19')).toBe('token-19');
 });

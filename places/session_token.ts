@@ -34,12 +34,19 @@ export function uuidV4Of(bytes: Uint8Array): string {
 
 // A pick's token waits here for the details request of the picked place, which the saved
 // screen's card makes through the app's shared client; that request takes it and ends the
-// session. A search that picks nothing leaves nothing.
+// session. A search that picks nothing leaves nothing. The legacy form never takes them, so
+// only the latest few are kept.
 const pickedSessions = new Map<string, string>();
+const keptPicks = 16;
 
 /** The search with `token` ended in a pick of `placeId`; its details request will carry it. */
 export function sessionPicked(placeId: string, token: string): void {
+  pickedSessions.delete(placeId);
   pickedSessions.set(placeId, token);
+  for (const oldest of pickedSessions.keys()) {
+    if (pickedSessions.size <= keptPicks) break;
+    pickedSessions.delete(oldest);
+  }
 }
 
 /** The token of the search that picked `placeId`, once; undefined for any other request. */
