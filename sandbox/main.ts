@@ -1,5 +1,5 @@
 // `npm run sandbox`: the local services alone, on PORT or the configured port.
-import { startSandbox } from './server';
+import { keyRestrictionFrom, startSandbox } from './server';
 import { sunStandFrom } from './sun_stand';
 import localServices from '../config/local_services.json';
 
@@ -9,7 +9,11 @@ async function main(): Promise<void> {
     console.error('PORT must be a whole number from 0 to 65535');
     process.exit(2);
   }
-  const sandbox = await startSandbox({ port, sun: sunStandFrom(process.env.LOCAL_SUN) });
+  const sandbox = await startSandbox({
+    port,
+    sun: sunStandFrom(process.env.LOCAL_SUN),
+    placesKeyRestriction: keyRestrictionFrom(process.env.LOCAL_PLACES_KEY),
+  });
   console.log(`Local services are running at ${sandbox.url} (Ctrl-C stops them)`);
   const stop = () => {
     sandbox.close().then(() => process.exit(0));

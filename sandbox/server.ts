@@ -58,6 +58,19 @@ export function demoAppRestriction(platform: 'android' | 'ios'): AppRestriction 
     : { ios: { bundleId: appIdentity.iosBundleId } };
 }
 
+/**
+ * The restriction `LOCAL_PLACES_KEY` names ("android" or "ios": the demo key restricted to the
+ * app on that platform); none when unset. A value of another form stops the start.
+ */
+export function keyRestrictionFrom(value: string | undefined): AppRestriction | undefined {
+  if (value === undefined || value === '') return undefined;
+  const platform = value.trim().toLowerCase();
+  if (platform !== 'android' && platform !== 'ios') {
+    throw new Error('LOCAL_PLACES_KEY must be one of: android, ios');
+  }
+  return demoAppRestriction(platform);
+}
+
 const header = (req: IncomingMessage, name: string): string | undefined => {
   const value = req.headers[name];
   return typeof value === 'string' ? value : undefined;

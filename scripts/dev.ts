@@ -17,7 +17,7 @@ import path from 'node:path';
 import { devOptions, reachLines } from './dev_options';
 import { listenError } from './local_port';
 import localServices from '../config/local_services.json';
-import { startSandbox } from '../sandbox/server';
+import { keyRestrictionFrom, startSandbox } from '../sandbox/server';
 
 const root = path.resolve(__dirname, '..');
 
@@ -77,11 +77,15 @@ async function main(): Promise<void> {
   const machine = lan ? lanAddress() : undefined;
   if (lan && machine === undefined) throw new Error('no network address found for --lan');
   const host = machine ?? '127.0.0.1';
-  const sandbox = await startSandbox({ port, host: lan ? '0.0.0.0' : '127.0.0.1' }).catch(
-    (error: NodeJS.ErrnoException) => {
-      throw listenError(error, port, 'npm run dev');
-    },
-  );
+  // LOCAL_PLACES_KEY=android|ios: the Places key restricted to the app, as on a real project.
+  const placesKeyRestriction = keyRestrictionFrom(process.env.LOCAL_PLACES_KEY);
+  const sandbox = await startSandbox({
+    port,
+    host: lan ? '0.0.0.0' : '127.0.0.1',
+    placesKeyRestriction,
+  }).catch((error: NodeJS.ErrnoException) => {
+    throw listenError(error, port, 'npm run dev');
+  });
 
   // The app's built-in addresses are 127.0.0.1, which a phone cannot reach.
   const env = { ...process.env, ...expoEnv };
