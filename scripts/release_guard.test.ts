@@ -13,6 +13,7 @@ const release = {
   EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
   EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
   EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
+  EXPO_PUBLIC_ANDROID_CERT_SHA1: '0123456789ABCDEF0123456789ABCDEF01234567',
   EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/2222222222',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
@@ -86,6 +87,18 @@ describe('releaseProblems', () => {
       [line('placesApi', 'EXPO_PUBLIC_PLACES_API', 'must be "legacy" or "new"')],
     ],
     [
+      "the local services' signing certificate, in any case of its digits",
+      { ...release, EXPO_PUBLIC_ANDROID_CERT_SHA1: localServices.androidCertSha1.toLowerCase() },
+      both,
+      [line('androidCertSha1', 'EXPO_PUBLIC_ANDROID_CERT_SHA1', "is the local services' demo")],
+    ],
+    [
+      'an iOS build needs no signing certificate of Android',
+      { ...release, EXPO_PUBLIC_ANDROID_CERT_SHA1: '' },
+      ['ios'],
+      [],
+    ],
+    [
       "a platform's own unit wins over the shared one",
       { ...release, EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: testUnit },
       both,
@@ -106,6 +119,7 @@ describe('releaseProblems', () => {
         line('serviceKey', 'EXPO_PUBLIC_SERVICE_KEY', 'is not set'),
         line('placesBaseAddress', 'EXPO_PUBLIC_PLACES_BASE_ADDRESS', 'is not set'),
         line('placesKey', 'EXPO_PUBLIC_PLACES_KEY', 'is not set'),
+        line('androidCertSha1', 'EXPO_PUBLIC_ANDROID_CERT_SHA1', 'is not set'),
         line(
           'interstitialUnitId for Android',
           'EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID or EXPO_PUBLIC_INTERSTITIAL_UNIT_ID',
@@ -219,11 +233,11 @@ describe('npm run release:check', () => {
     }
   }
 
-  test('with the local services defaults it fails, one line for each of the eight settings', () => {
+  test('with the local services defaults it fails, one line for each of the nine settings', () => {
     const { code, output } = check({});
     expect(code).toBe(1);
-    expect(output.trim().split('\n')).toHaveLength(9);
-    expect(output).toMatch(/not ready, 8 settings to mend\.\n$/);
+    expect(output.trim().split('\n')).toHaveLength(10);
+    expect(output).toMatch(/not ready, 9 settings to mend\.\n$/);
   });
 
   test('with a complete set it passes, the keys read from a production .env file', () => {

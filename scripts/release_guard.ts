@@ -25,6 +25,13 @@ const samplePublisher = adAppIds.samples.android.split('~')[0];
 
 const demoKeys: readonly string[] = [localServices.serviceKey, localServices.placesKey];
 
+// A key restricted to the Android app refuses every request that names another certificate.
+function demoCertRefusal(value: string, form: string): string | undefined {
+  return value.toLowerCase() === localServices.androidCertSha1.toLowerCase()
+    ? `is the local services' demo value; a release needs your signing certificate's: ${form}.`
+    : undefined;
+}
+
 // The local services listen on this machine or, for a phone on the same network, on its LAN
 // address; neither is reachable by the app's users. A host is taken as the URL parser leaves it
 // (IPv4 in dotted decimal whatever form was written, IPv6 in brackets and compressed), so every
@@ -147,6 +154,7 @@ const settingRefusals: Partial<
   placesBaseAddress: addressRefusal,
   serviceKey: demoKeyRefusal,
   placesKey: demoKeyRefusal,
+  androidCertSha1: demoCertRefusal,
 };
 
 function settingCheck(name: keyof Settings, env: Env): Check {
@@ -206,7 +214,11 @@ export function releaseProblems(env: Env, platforms: readonly BuildPlatform[]): 
     ...(givenValue(env, settingRules.placesApi.variable) === undefined
       ? []
       : [settingCheck('placesApi', env)]),
-    ...platforms.flatMap((platform) => [unitIdCheck(platform, env), appIdCheck(platform, env)]),
+    ...platforms.flatMap((platform) => [
+      ...(platform === 'android' ? [settingCheck('androidCertSha1', env)] : []),
+      unitIdCheck(platform, env),
+      appIdCheck(platform, env),
+    ]),
   ];
   return checks.map(problemOf).filter((problem): problem is string => problem !== undefined);
 }
