@@ -71,6 +71,7 @@ describe('a production build', () => {
     EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
     EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
     EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
+    EXPO_PUBLIC_ANDROID_CERT_SHA1: '0123456789ABCDEF0123456789ABCDEF01234567',
     EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
     ADMOB_ANDROID_APP_ID: androidAppId,
     ADMOB_IOS_APP_ID: iosAppId,
@@ -89,7 +90,7 @@ describe('a production build', () => {
       /placesBaseAddress \(EXPO_PUBLIC_PLACES_BASE_ADDRESS\) points at the local services/,
     );
     expect(() => refuseBadRelease(local)).not.toThrow('[::1]');
-    expect(() => refuseBadRelease(production)).toThrow(/not ready, 8 settings to mend/);
+    expect(() => refuseBadRelease(production)).toThrow(/not ready, 9 settings to mend/);
   });
 
   test('with release settings passes; any other build is not checked', () => {
