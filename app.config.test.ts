@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 import { adPluginOptions, refuseBadRelease } from './app.config';
 import adAppIds from './config/ad_app_ids.json';
+import { releaseSettings } from './testing/release_settings';
 
 const androidAppId = 'ca-app-pub-1234567890123456~1111111111';
 const iosAppId = 'ca-app-pub-1234567890123456~2222222222';
@@ -66,16 +67,7 @@ describe('the ad plugin entry of the app config', () => {
 });
 
 describe('a production build', () => {
-  const release = {
-    EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'https://weather.example.com/',
-    EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
-    EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
-    EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
-    EXPO_PUBLIC_ANDROID_CERT_SHA1: '0123456789ABCDEF0123456789ABCDEF01234567',
-    EXPO_PUBLIC_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
-    ADMOB_ANDROID_APP_ID: androidAppId,
-    ADMOB_IOS_APP_ID: iosAppId,
-  };
+  const release = releaseSettings;
   // The project's own .env files are left out, so the case is the same on every machine.
   const production = {
     PATH: process.env.PATH,

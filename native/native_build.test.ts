@@ -19,6 +19,7 @@ import { after, before, describe, test } from 'node:test';
 
 import localServices from '../config/local_services.json';
 import { defaultsOnlyEnvironment } from '../scripts/web_export';
+import { releaseSettings } from '../testing/release_settings';
 
 const root = resolve(__dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'native-build-'));
@@ -414,19 +415,7 @@ describe('expo prebuild', () => {
   });
 });
 
-// Real-shaped settings of a store release, none of them local, demo, test or sample ones: the
-// app config refuses a production build without them.
-const releaseSettings = {
-  EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'https://weather.example.com/',
-  EXPO_PUBLIC_SERVICE_KEY: '0123456789abcdef0123456789abcdef',
-  EXPO_PUBLIC_PLACES_BASE_ADDRESS: 'https://places.example.com',
-  EXPO_PUBLIC_PLACES_KEY: 'AIzaSyA-bcdefghijklmnopqrstuvwxyz_12345',
-  EXPO_PUBLIC_ANDROID_CERT_SHA1: '0123456789ABCDEF0123456789ABCDEF01234567',
-  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/1111111111',
-  EXPO_PUBLIC_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/2222222222',
-  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
-  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
-};
+// The app config refuses a production build without release-shaped settings.
 
 test('a production export with the demo settings stops, naming each setting, not its value', async () => {
   const out = join(work, 'production-export');

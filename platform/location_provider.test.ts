@@ -7,6 +7,7 @@ import { currentPosition, LocationError, readyPosition } from './location_provid
 import { positionTimeLimitMs } from './position_fix';
 import { type StartupRequest } from './startup_position';
 import { whenNoPromptIsUp } from './system_prompts';
+import { watch } from '../testing/promise_watch';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1 },
@@ -164,16 +165,6 @@ onPhone('a fix that never comes', () => {
   function hangFix() {
     position.mockReturnValue(new Promise(() => {}));
     manager.getCurrentPosition.mockImplementation(() => {});
-  }
-
-  /** The promise's outcome so far: still out, or what it settled with. */
-  function watch(promise: Promise<unknown>) {
-    const seen: { settled: boolean; value?: unknown } = { settled: false };
-    promise.then(
-      (value) => Object.assign(seen, { settled: true, value }),
-      (value: unknown) => Object.assign(seen, { settled: true, value }),
-    );
-    return seen;
   }
 
   const fixRequests = () =>

@@ -97,10 +97,14 @@ export async function latestStoredValue(key: string): Promise<Stamped> {
 /** Every key whose IndexedDB copy was written after localStorage's, with that copy. */
 export async function newerStoredValues(): Promise<ReadonlyMap<string, Stamped>> {
   const newer = new Map<string, Stamped>();
-  const [keys, values] = await Promise.all([
-    readNoted((store) => store.getAllKeys()),
-    readNoted((store) => store.getAll()),
-  ]);
+  // Keys and values in one transaction, so no write from another tab comes between them; its
+  // requests answer in order, so the keys are in once the values are.
+  let keysAsked: IDBRequest<IDBValidKey[]> | undefined;
+  const values = await readNoted((store) => {
+    keysAsked = store.getAllKeys();
+    return store.getAll();
+  });
+  const keys = values === undefined ? undefined : keysAsked?.result;
   keys?.forEach((key, at) => {
     if (typeof key !== 'string') return;
     const noted = notedCopy(values?.[at]);

@@ -360,19 +360,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return;
       }
       const query = mark < 0 ? '' : target.slice(mark + 1);
-      const places = service === 'details' || service === 'autocomplete';
-      const headers = places ? placesHeaders(req, false) : undefined;
+      const places = service === 'details' || service === 'autocomplete' ? service : undefined;
+      const headers = places === undefined ? undefined : placesHeaders(req, false);
       const request = { method: req.method ?? 'GET', path, query };
       if (logged(headers === undefined ? request : { ...request, headers }, res)) return;
       const parsed = parseQuery(query);
       const blocked =
-        places && checkPlacesKey(parsed.get('key')) === 'ok'
+        places !== undefined && checkPlacesKey(parsed.get('key')) === 'ok'
           ? appBlocked(options.placesKeyRestriction, req)
           : undefined;
       const answered =
-        blocked === undefined || (service !== 'details' && service !== 'autocomplete')
-          ? answer(service, parsed)
-          : { status: 200, body: legacyAppBlocked(service) };
+        places !== undefined && blocked !== undefined
+          ? { status: 200, body: legacyAppBlocked(places) }
+          : answer(service, parsed);
       sendJson(res, answered, headOnly, req.headers['accept-encoding']);
       return;
     }

@@ -3,6 +3,7 @@
 import { bulServices, InstantLocationState } from './use_current_report';
 import { LocationError } from '../../platform/location_provider';
 import { positionTimeLimitMs } from '../../platform/position_fix';
+import { watch } from '../../testing/promise_watch';
 import { type WeatherClient } from '../../weather';
 
 jest.mock('expo-location', () => ({
@@ -15,16 +16,6 @@ const position: jest.Mock = jest.requireMock('expo-location').getCurrentPosition
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-/** The promise's outcome so far: still out, or what it settled with. */
-function watch(promise: Promise<unknown>) {
-  const seen: { settled: boolean; value?: unknown } = { settled: false };
-  promise.then(
-    (value) => Object.assign(seen, { settled: true, value }),
-    (value: unknown) => Object.assign(seen, { settled: true, value }),
-  );
-  return seen;
-}
 
 test('a refresh while the fix is out joins it; after the limit it asks afresh', async () => {
   position.mockReturnValue(new Promise(() => {}));

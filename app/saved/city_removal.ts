@@ -58,6 +58,11 @@ export function withoutEntry(stored: readonly string[], index: number): readonly
 
 /** `stored` with the removed entry back at its index, or at the end when the list is shorter. */
 export function withEntryBack(stored: readonly string[], removal: Removal): readonly string[] {
-  const at = Math.max(1, Math.min(removal.index, stored.length));
+  const at = entryBackIndex(stored, removal);
   return [...stored.slice(0, at), removal.placeId, ...stored.slice(at)];
+}
+
+/** Where `withEntryBack` puts the entry: its old place, or the end of a list now shorter. */
+export function entryBackIndex(stored: readonly string[], removal: Removal): number {
+  return Math.max(1, Math.min(removal.index, stored.length));
 }

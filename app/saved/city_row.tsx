@@ -47,27 +47,26 @@ export const CityRow = memo(function CityRow({
   focus,
 }: RowProps) {
   // Row r shows entries 2r + 1 and 2r + 2 of the list.
-  const shared = { buildKey, query, known, remove, widthRoom };
-  const focusOf = (index: number) => (focus?.index === index ? focus.at : undefined);
+  const place = (side: 'l' | 'r', placeId: string, index: number) => (
+    <CardPlace
+      key={side + placeId}
+      placeId={placeId}
+      index={index}
+      focusAt={focus?.index === index ? focus.at : undefined}
+      buildKey={buildKey}
+      query={query}
+      known={known}
+      remove={remove}
+      widthRoom={widthRoom}
+    />
+  );
   return (
     <LightView style={styles.row} testID="city-row">
-      <CardPlace
-        key={'l' + row.left}
-        placeId={row.left}
-        index={2 * row.index + 1}
-        focusAt={focusOf(2 * row.index + 1)}
-        {...shared}
-      />
+      {place('l', row.left, 2 * row.index + 1)}
       {row.right === undefined ? (
         <LightView style={styles.placeholder} testID="placeholder" />
       ) : (
-        <CardPlace
-          key={'r' + row.right}
-          placeId={row.right}
-          index={2 * row.index + 2}
-          focusAt={focusOf(2 * row.index + 2)}
-          {...shared}
-        />
+        place('r', row.right, 2 * row.index + 2)
       )}
     </LightView>
   );

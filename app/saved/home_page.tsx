@@ -195,6 +195,3 @@ const styles = StyleSheet.create({
   hintText: { color: 'white', fontSize: 14 },
   searchLabel: { color: 'white', fontSize: 15, fontWeight: '600', marginLeft: 10 },
 });
-
-// The floors of the benchmarks size their cards as the screen does.
-export { cardShare } from './city_row';

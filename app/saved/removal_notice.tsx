@@ -49,19 +49,18 @@ export function RemovalNotice({ removal, onUndo, onHold }: RemovalNoticeProps) {
   );
 }
 
+/** The box of a notice at the bottom of the saved screen: the removal's, the storage's. */
+export const noticeBox = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  minHeight: 48,
+  borderRadius: 8,
+  backgroundColor: 'rgba(17,17,17,0.92)',
+} as const;
+
 const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    borderRadius: 8,
-    backgroundColor: 'rgba(17,17,17,0.92)',
-  },
+  notice: { ...noticeBox, bottom: 16, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   text: { flex: 1, color: 'white', fontSize: 14 },
   // A target of 48 by at least 64.
   undo: { minWidth: 64, height: 48, paddingHorizontal: 16, justifyContent: 'center' },

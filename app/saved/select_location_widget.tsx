@@ -105,7 +105,8 @@ export function SelectLocationWidget({
   const row = rowWidth(look, cardWidth);
   const rooms = textRooms(placeName ?? '', groupText, row, isExpanded);
   const animation = 'gifNight/' + group + '.gif';
-  const animationHeight = (animationWidth * assetFor(animation).height) / assetFor(animation).width;
+  const drawn = assetFor(animation);
+  const animationHeight = (animationWidth * drawn.height) / drawn.width;
   // The expanded look's Remove control stands in the name row's inset, which it keeps 44 high.
   const removable = onRemove !== undefined && isExpanded;
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { noticeBox } from './removal_notice';
 import { PoliteStatus } from '../../ui/polite_status';
 
 export const storageFullText = 'Not saved: storage is full';
@@ -26,15 +27,6 @@ export function StorageNotice({ shown, bottom }: StorageNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    backgroundColor: 'rgba(17,17,17,0.92)',
-  },
+  notice: { ...noticeBox, justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: '#ffcc80', fontSize: 14 },
 });

@@ -3,7 +3,13 @@
 // never left on the page.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { entryIndex, type Removal, withEntryBack, withoutEntry } from './city_removal';
+import {
+  entryBackIndex,
+  entryIndex,
+  type Removal,
+  withEntryBack,
+  withoutEntry,
+} from './city_removal';
 import { noticeMs } from './removal_notice';
 import { type CitiesUpdate, SharedPrefs } from './shared_prefs';
 import { useScreenReader } from '../../ui/screen_reader';
@@ -100,7 +106,7 @@ export function useRemoval(
     let restoredAt = back.index;
     const cityList = saved(
       await SharedPrefs.updateCities((stored) => {
-        restoredAt = Math.max(1, Math.min(back.index, stored.length));
+        restoredAt = entryBackIndex(stored, back);
         return withEntryBack(stored, back);
       }),
     );

@@ -8,7 +8,7 @@ import { memo, useLayoutEffect, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { InstantLocation } from '../../app/home/instant_location';
-import { cardShare } from '../../app/saved/home_page';
+import { cardShare } from '../../app/saved/city_row';
 import {
   SelectLocationWidget,
   type SelectLocationWidgetProps,

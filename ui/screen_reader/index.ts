@@ -1,33 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-// One answer for the whole app, asked once and kept up to date (as the reduced-motion one).
-let running = false;
-const listeners = new Set<() => void>();
-let following = false;
+import { followedSetting } from '../accessibility_setting';
 
-function set(value: boolean) {
-  if (value === running) return;
-  running = value;
-  listeners.forEach((listener) => listener());
-}
-
-function follow() {
-  if (following) return;
-  following = true;
-  AccessibilityInfo.isScreenReaderEnabled().then(set, () => {});
-  AccessibilityInfo.addEventListener('screenReaderChanged', set);
-}
-
-function subscribe(listener: () => void) {
-  follow();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => running;
+const screenReader = followedSetting(
+  () => AccessibilityInfo.isScreenReaderEnabled(),
+  'screenReaderChanged',
+);
 
 /** Whether a screen reader (VoiceOver, TalkBack) is running. */
 export function useScreenReader(): boolean {
-  return useSyncExternalStore(subscribe, current, current);
+  return useSyncExternalStore(screenReader.subscribe, screenReader.current, screenReader.current);
 }
