@@ -59,7 +59,7 @@ export function CardTouch({
           children: button,
         })}
         {children}
-        {/* After the button, so the Tab from it comes here next. */}
+        {/* Last in the card, so the Tab reaches it after the button and the five days. */}
         {remove && expanded && <RemoveControl remove={remove} top={removeTop} />}
       </LightView>
     ),
